@@ -1,0 +1,30 @@
+// ESM-only packages that must go through Babel, beside the React Native family jest-expo lists.
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'immer',
+  '@reduxjs/toolkit',
+  'redux',
+  'react-redux',
+  'redux-persist',
+  'reselect',
+  '@noble/hashes',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    },
+  ],
+};

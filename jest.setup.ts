@@ -1,0 +1,50 @@
+/* One place for what every test needs from the platform. A test overrides a mock only for the case
+ * it checks. */
+
+// jest-expo swaps the global fetch for a stub of Expo's native fetch. Our request tests talk to a
+// real HTTP server on 127.0.0.1, so install Node's fetch from undici. undici reads
+// performance.markResourceTiming while loading, which the Jest environment lacks.
+const perf = globalThis.performance as unknown as Record<string, unknown>;
+if (typeof perf.markResourceTiming !== 'function') {
+  perf.markResourceTiming = () => undefined;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici');
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+  FormData: undici.FormData,
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Keychain / Keystore: an in-memory map per test file.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+// The WeChat SDK is native only; tests see a fake that records calls and answers success.
+jest.mock('react-native-wechat-lib', () => ({
+  registerApp: jest.fn(async () => true),
+  isWXAppInstalled: jest.fn(async () => true),
+  sendAuthRequest: jest.fn(async () => ({ errCode: 0, code: 'test-auth-code' })),
+  pay: jest.fn(async () => ({ errCode: 0, errStr: '' })),
+  shareMiniProgram: jest.fn(async () => ({ errCode: 0 })),
+  shareImage: jest.fn(async () => ({ errCode: 0 })),
+}));

@@ -1,0 +1,101 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build-time configuration. Every value comes from an `EXPO_PUBLIC_*` variable, which Expo inlines
+ * when the bundle is built; the defaults point at the local app server with development keys, so a
+ * fresh clone talks to `npm start` with nothing to set up.
+ *
+ * Each variable is read by its literal name on purpose: Expo only inlines `process.env.NAME`
+ * written out in full.
+ */
+
+/** The platform record a per-platform key is read from; web behaves as android. */
+export type PlatformKey = 'ios' | 'android';
+
+export type PerPlatform<T> = Readonly<Record<PlatformKey, T>>;
+
+export interface AppConfigShape {
+  readonly API_HOST: string;
+  readonly CDN_HOST: string;
+  readonly QX_CDN_HOST: string;
+  readonly CZB_HOST: string;
+  readonly wxminiId: string;
+  readonly wxminiProgramType: number;
+  readonly APP_KEY: PerPlatform<string>;
+  readonly APP_SEC_KEY: PerPlatform<string>;
+  readonly VERSION_NAME: PerPlatform<string>;
+  readonly HOST_TITLE: string;
+  readonly QINIU_IMAGE_URL: string;
+  readonly IMAGE_SMALL: string;
+  readonly IMAGE_THUMBNAIL: string;
+  readonly IMAGE_ICON: string;
+}
+
+function env(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const LOCAL_HOST = 'http://localhost:8080/';
+
+// Development keys of the local app server; a release build sets its own through the environment.
+export const DEV_APP_KEY: PerPlatform<string> = {
+  ios: '5a0e3c1f9b7d2486',
+  android: '7c4f1e9a2b6d3058',
+};
+export const DEV_APP_SEC_KEY: PerPlatform<string> = {
+  ios: '0f3a9c7e5b1d48626e2a0c4f8b3d5e71',
+  android: '9d2b6f4a8c0e13575f7a1c3e9b5d2f04',
+};
+
+export const AppConfig: AppConfigShape = Object.freeze({
+  API_HOST: withSlash(env(process.env.EXPO_PUBLIC_API_HOST, `${LOCAL_HOST}api/`)),
+  CDN_HOST: withSlash(env(process.env.EXPO_PUBLIC_CDN_HOST, `${LOCAL_HOST}files/`)),
+  QX_CDN_HOST: withSlash(env(process.env.EXPO_PUBLIC_QX_CDN_HOST, `${LOCAL_HOST}files/`)),
+  CZB_HOST: env(process.env.EXPO_PUBLIC_CZB_HOST, `${LOCAL_HOST}partner/czb/`),
+  wxminiId: env(process.env.EXPO_PUBLIC_WX_MINI_ID, 'gh_0000000000dev'),
+  wxminiProgramType: Number(env(process.env.EXPO_PUBLIC_WX_MINI_PROGRAM_TYPE, '0')) || 0,
+  APP_KEY: Object.freeze({
+    ios: env(process.env.EXPO_PUBLIC_APP_KEY_IOS, DEV_APP_KEY.ios),
+    android: env(process.env.EXPO_PUBLIC_APP_KEY_ANDROID, DEV_APP_KEY.android),
+  }),
+  APP_SEC_KEY: Object.freeze({
+    ios: env(process.env.EXPO_PUBLIC_APP_SEC_KEY_IOS, DEV_APP_SEC_KEY.ios),
+    android: env(process.env.EXPO_PUBLIC_APP_SEC_KEY_ANDROID, DEV_APP_SEC_KEY.android),
+  }),
+  VERSION_NAME: Object.freeze({ ios: '1.0.0', android: '1.0.0' }),
+  HOST_TITLE: env(process.env.EXPO_PUBLIC_HOST_TITLE, '(生产环境)'),
+  QINIU_IMAGE_URL: withSlash(env(process.env.EXPO_PUBLIC_QINIU_IMAGE_URL, `${LOCAL_HOST}files/`)),
+  IMAGE_SMALL: '?imageView2/2/w/700/interlace/1/q/75',
+  IMAGE_THUMBNAIL: '?imageView2/2/w/256/interlace/1/q/75',
+  IMAGE_ICON: '?imageView2/2/w/100/interlace/1/q/75',
+});
+
+/** Settings of single screens, fixed at build time like the record above. */
+export interface AppSettingsShape {
+  /** WeChat AppID given to `registerApp`. */
+  readonly wxAppId: string;
+  /** Review account: a mobile number that signs in without an SMS round trip, and a fixed code. */
+  readonly reviewMobile: string;
+  readonly reviewCode: string;
+  readonly serviceHotline: string;
+  readonly downloadPage: string;
+  readonly privacyPage: string;
+}
+
+export const AppSettings: AppSettingsShape = Object.freeze({
+  wxAppId: env(process.env.EXPO_PUBLIC_WX_APP_ID, 'wx0000000000000dev'),
+  reviewMobile: env(process.env.EXPO_PUBLIC_REVIEW_MOBILE, ''),
+  reviewCode: env(process.env.EXPO_PUBLIC_REVIEW_CODE, ''),
+  serviceHotline: env(process.env.EXPO_PUBLIC_SERVICE_HOTLINE, '400-000-0000'),
+  downloadPage: env(process.env.EXPO_PUBLIC_DOWNLOAD_PAGE, `${LOCAL_HOST}download`),
+  privacyPage: env(process.env.EXPO_PUBLIC_PRIVACY_PAGE, `${LOCAL_HOST}privacy`),
+});
+
+/** The record per-platform keys are read from: web uses the android one. */
+export function platformKey(os: string = Platform.OS): PlatformKey {
+  return os === 'ios' ? 'ios' : 'android';
+}

@@ -1,0 +1,36 @@
+/** Fields whose values never reach a log: credentials, identity data and pictures. */
+const SECRET_FIELDS = new Set([
+  'accessToken',
+  'code',
+  'smsCode',
+  'idCardNo',
+  'bankCard',
+  'base64Code',
+  'token',
+  'sign',
+]);
+
+const MASK = '***';
+
+/** A copy of a record (and of the records inside it) with every secret value masked. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 6 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
+  const masked: Record<string, unknown> = {};
+  for (const [name, inner] of Object.entries(value)) {
+    masked[name] =
+      SECRET_FIELDS.has(name) && inner !== undefined && inner !== null && inner !== ''
+        ? MASK
+        : maskSecrets(inner, depth + 1);
+  }
+  return masked;
+}
+
+// Development builds only, and never inside the test runner, where it would bury the results.
+const enabled = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+
+export function logInfo(message: string, detail?: unknown): void {
+  if (!enabled) return;
+  if (detail === undefined) console.info(message);
+  else console.info(message, maskSecrets(detail));
+}

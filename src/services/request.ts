@@ -1,0 +1,200 @@
+import { AppConfig, platformKey } from './config';
+import { deviceFacts } from './device';
+import { signDigest } from './digest';
+import { logInfo } from './log';
+import { dispatchSignal, USER_LOGOUT, UTILS_HIDE_LOADING } from './storeBridge';
+import { TOKEN_ENDED_CODE, isEnvelope, type ApiAnswer, type FieldValue, type FormFields } from './types';
+
+export const REQUEST_TIMEOUT_MS = 20000;
+
+/** The text that names a failed HTTP status. */
+export const HttpStatusMessages: Readonly<Record<number, string>> = {
+  200: '服务器成功返回请求的数据。',
+  201: '新建或修改数据成功。',
+  202: '一个请求已经进入后台排队（异步任务）。',
+  204: '删除数据成功。',
+  400: '发出的请求有错误，服务器没有进行新建或修改数据的操作。',
+  401: '用户没有权限（令牌、用户名、密码错误）。',
+  403: '用户得到授权，但是访问是被禁止的。',
+  404: '发出的请求针对的是不存在的记录，服务器没有进行操作。',
+  406: '请求的格式不可得。',
+  410: '请求的资源被永久删除，且不会再得到的。',
+  422: '当创建一个对象时，发生一个验证错误。',
+  500: '服务器发生错误，请检查服务器。',
+  502: '网关错误。',
+  503: '服务不可用，服务器暂时过载或维护。',
+  504: '网关超时。',
+};
+
+export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'method'> {
+  /** A record of fields (signed and form-encoded) or a multipart form (sent as it is). */
+  body?: FormFields | FormData;
+  method?: string;
+  /** Extra headers; they override the defaults. */
+  headers?: Record<string, string>;
+  timeout?: number;
+}
+
+export type RequestErrorKind = 'http' | 'network' | 'timeout' | 'decode';
+
+/** A request that produced no readable answer. */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  /** HTTP status, for `http` failures. */
+  readonly status?: number;
+  /** The raw answer text, for `http` and `decode` failures. */
+  readonly response?: string;
+
+  constructor(
+    kind: RequestErrorKind,
+    message: string,
+    extra: { status?: number; response?: string; cause?: unknown } = {},
+  ) {
+    super(message, { cause: extra.cause });
+    this.name = 'RequestError';
+    this.kind = kind;
+    this.status = extra.status;
+    this.response = extra.response;
+  }
+}
+
+/** 0, false, empty text, NaN and no value are left out of both the signature and the body. */
+function isEmptyValue(value: FieldValue): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === false ||
+    (typeof value === 'number' && (value === 0 || Number.isNaN(value)))
+  );
+}
+
+/** Fields that are sent but never signed: large pictures the server verifies apart. */
+const UNSIGNED_FIELDS = new Set(['base64Code']);
+
+export interface SignedForm {
+  /** Field name to text, in send order, `sign` last. */
+  fields: [string, string][];
+  signingString: string;
+  sign: string;
+}
+
+/**
+ * Adds the common parameters to the caller's fields, drops the empty ones and signs the rest.
+ * Field order on the wire: the caller's, then the new common ones, then `sign`; the signing string
+ * takes the names in code-unit order and ends with the platform secret.
+ */
+export function signForm(body: FormFields, now: number = Date.now()): SignedForm {
+  const os = platformKey();
+  const record: FormFields = { ...body };
+  const device = deviceFacts();
+  Object.assign(record, {
+    timestamp: String(Math.round(now / 1000)),
+    version: device.version,
+    appKey: AppConfig.APP_KEY[os],
+    deviceSystem: device.deviceSystem,
+    deviceBrand: device.deviceBrand,
+    deviceModel: device.deviceModel,
+    deviceVersion: device.deviceVersion,
+  });
+  const kept = Object.entries(record).filter(([, value]) => !isEmptyValue(value));
+  const names = kept.map(([name]) => name).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const byName = new Map(kept);
+  let signingString = '';
+  for (const name of names) {
+    if (UNSIGNED_FIELDS.has(name)) continue;
+    signingString += `${name}=${String(byName.get(name))}&`;
+  }
+  signingString += `key=${AppConfig.APP_SEC_KEY[os]}`;
+  const sign = signDigest(signingString);
+  const fields: [string, string][] = kept.map(([name, value]) => [name, String(value)]);
+  fields.push(['sign', sign]);
+  return { fields, signingString, sign };
+}
+
+/** Percent-encoded so that "&", "=" and "+" in a value reach the server as typed. */
+export function encodeForm(fields: [string, string][]): string {
+  return fields
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+function isMultipart(body: RequestOptions['body']): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function prepare(options: RequestOptions): RequestInit {
+  const { body, headers = {}, method = 'POST', timeout: _timeout, ...rest } = options;
+  const upper = method.toUpperCase();
+  if (upper !== 'POST' && upper !== 'PUT') {
+    return { ...rest, method, headers, body: body as BodyInit | undefined };
+  }
+  if (isMultipart(body)) {
+    return { ...rest, method, headers: { Accept: 'application/json', ...headers }, body };
+  }
+  const signed = signForm(body ?? {});
+  return {
+    ...rest,
+    method,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
+    body: encodeForm(signed.fields),
+  };
+}
+
+async function readAnswer(response: Response, method: string): Promise<unknown> {
+  if (response.status < 200 || response.status > 299) {
+    const raw = await response.text().catch(() => '');
+    const message = HttpStatusMessages[response.status] ?? response.statusText;
+    throw new RequestError('http', message, { status: response.status, response: raw });
+  }
+  if (method.toUpperCase() === 'DELETE' || response.status === 204) {
+    return response.text();
+  }
+  const raw = await response.text();
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch (cause) {
+    throw new RequestError('decode', '服务器返回的数据无法解析', { response: raw, cause });
+  }
+}
+
+/**
+ * Signs and posts a request to the app server, and completes with its answer whatever its code.
+ * Fails only when no answer could be read (network, time-out, HTTP status, undecodable JSON).
+ * An answer with code "0006" signs the user out; every finished request hides the spinner.
+ */
+export async function apiRequest<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<ApiAnswer<T>> {
+  const url = `${AppConfig.API_HOST}${path}`;
+  const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    const init = prepare({ ...options, signal: options.signal ?? controller.signal });
+    const method = init.method ?? 'POST';
+    logInfo(`[request] ${method} ${url}`, isMultipart(options.body) ? undefined : options.body);
+    let response: Response;
+    try {
+      response = await fetch(url, init);
+    } catch (cause) {
+      throw controller.signal.aborted
+        ? new RequestError('timeout', '请求超时', { cause })
+        : new RequestError('network', '网络连接失败', { cause });
+    }
+    const answer = await readAnswer(response, method);
+    logInfo(`[answer] ${url}`, answer);
+    if (isEnvelope(answer) && answer.code === TOKEN_ENDED_CODE) {
+      dispatchSignal({ type: USER_LOGOUT });
+    }
+    dispatchSignal({ type: UTILS_HIDE_LOADING });
+    return answer as ApiAnswer<T>;
+  } catch (error) {
+    logInfo(`[failed] ${url}`, { message: error instanceof Error ? error.message : String(error) });
+    dispatchSignal({ type: UTILS_HIDE_LOADING });
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
