@@ -100,7 +100,9 @@ describe('signed form', () => {
       'version',
     ]);
     expect(signing).toMatch(
-      new RegExp(`^accessToken=tok&appKey=${AppConfig.APP_KEY.ios}&deviceBrand=Apple&.*&key=${SECRET}$`),
+      new RegExp(
+        `^accessToken=tok&appKey=${AppConfig.APP_KEY.ios}&deviceBrand=Apple&.*&key=${SECRET}$`,
+      ),
     );
     expect(valid).toBe(true);
     expect(received[0].headers['content-type']).toBe(
@@ -224,7 +226,12 @@ describe('answers', () => {
       res.end('raw body');
     };
     const failure = request.apiRequest('x');
-    await expect(failure).rejects.toMatchObject({ kind: 'http', status, message, response: 'raw body' });
+    await expect(failure).rejects.toMatchObject({
+      kind: 'http',
+      status,
+      message,
+      response: 'raw body',
+    });
     expect(dispatched).toEqual(['utils/hideLoading']);
   });
 

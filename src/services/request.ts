@@ -3,7 +3,13 @@ import { deviceFacts } from './device';
 import { signDigest } from './digest';
 import { logInfo } from './log';
 import { dispatchSignal, USER_LOGOUT, UTILS_HIDE_LOADING } from './storeBridge';
-import { TOKEN_ENDED_CODE, isEnvelope, type ApiAnswer, type FieldValue, type FormFields } from './types';
+import {
+  TOKEN_ENDED_CODE,
+  isEnvelope,
+  type ApiAnswer,
+  type FieldValue,
+  type FormFields,
+} from './types';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
