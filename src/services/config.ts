@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { DEV_APP_KEY, DEV_APP_SEC_KEY } from './devKeys';
+
 /**
  * Build-time configuration. Every value comes from an `EXPO_PUBLIC_*` variable, which Expo inlines
  * when the bundle is built; the defaults point at the local app server with development keys, so a
@@ -40,16 +42,6 @@ function withSlash(url: string): string {
 }
 
 const LOCAL_HOST = 'http://localhost:8080/';
-
-// Development keys of the local app server; a release build sets its own through the environment.
-export const DEV_APP_KEY: PerPlatform<string> = {
-  ios: '5a0e3c1f9b7d2486',
-  android: '7c4f1e9a2b6d3058',
-};
-export const DEV_APP_SEC_KEY: PerPlatform<string> = {
-  ios: '0f3a9c7e5b1d48626e2a0c4f8b3d5e71',
-  android: '9d2b6f4a8c0e13575f7a1c3e9b5d2f04',
-};
 
 export const AppConfig: AppConfigShape = Object.freeze({
   API_HOST: withSlash(env(process.env.EXPO_PUBLIC_API_HOST, `${LOCAL_HOST}api/`)),

@@ -1,0 +1,209 @@
+import { startTestServer, type TestServer } from './testing/harness';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const lastCode = (mobile: string) =>
+  server.outbox.filter((sent) => sent.mobile === mobile).at(-1)?.code ?? '';
+
+describe('signed requests', () => {
+  it('accepts a well-signed request, with the path slashes as the app sends them', async () => {
+    const answer = await server.call('/sms/sendLoginVerifyCode', { mobile: '13800000001' });
+    expect(answer).toMatchObject({ code: '0000', obj: { bind: false } });
+  });
+
+  it.each([
+    [
+      'a field changed after signing',
+      { tamper: (f: URLSearchParams) => f.set('mobile', '13800000009') },
+      '签名错误',
+    ],
+    [
+      'a field added after signing',
+      { tamper: (f: URLSearchParams) => f.set('extra', '1') },
+      '签名错误',
+    ],
+    [
+      'a stale timestamp',
+      { timestampSeconds: Math.round(Date.now() / 1000) - 301 },
+      '请求已过期，请检查手机时间',
+    ],
+    ['an unknown application key', { appKey: 'ffffffffffffffff' }, '应用标识无效'],
+  ])('refuses %s', async (_name, options, msg) => {
+    const answer = await server.call('sms/sendLoginVerifyCode', { mobile: '13800000001' }, options);
+    expect(answer).toEqual({ code: '4010', msg, obj: null });
+    expect(server.outbox).toHaveLength(0);
+  });
+
+  it('answers "0006" for an unknown token, and an envelope for an unknown path', async () => {
+    expect(await server.call('/user/info', { accessToken: 'nope' })).toMatchObject({
+      code: '0006',
+    });
+    expect(await server.call('/no/such/thing')).toMatchObject({ code: '4004' });
+  });
+
+  it('caps the body and answers bad input with an envelope', async () => {
+    const token = await server.signIn('13800000002');
+    const huge = await server.call('/api/tq/uploadBase64Img', {
+      accessToken: token,
+      base64Code: 'A'.repeat(5 * 1024 * 1024),
+    });
+    expect(huge).toMatchObject({ code: '1000', msg: '请求内容过大' });
+    const bad = await server.call('/user/getInvitePoster', { accessToken: token, type: 'x' });
+    expect(bad).toMatchObject({ code: '1000', msg: '参数格式错误：type' });
+  });
+});
+
+describe('SMS sign-in', () => {
+  const mobile = '13912345678';
+
+  it('creates the account on first sign-in and finds it again later', async () => {
+    await server.call('sms/sendLoginVerifyCode', { mobile });
+    const code = lastCode(mobile);
+    expect(code).toMatch(/^\d{6}$/);
+    const first = await server.call<{ accessToken: string; userInfo: { mobile: string } }>(
+      'user/verifyCodeLogin',
+      { mobile, code },
+    );
+    expect(first.code).toBe('0000');
+    expect(first.obj.userInfo.mobile).toBe(mobile);
+    const info = await server.call<{ userId: number }>('/user/info', {
+      accessToken: first.obj.accessToken,
+    });
+    expect(info.code).toBe('0000');
+
+    server.advance(61_000);
+    const again = await server.signIn(mobile);
+    const infoAgain = await server.call<{ userId: number }>('/user/info', { accessToken: again });
+    expect(infoAgain.obj.userId).toBe(info.obj.userId);
+  });
+
+  it('refuses a wrong code, an expired code, a used code and a resend within 60 s', async () => {
+    await server.call('sms/sendLoginVerifyCode', { mobile });
+    const code = lastCode(mobile);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await server.call('user/verifyCodeLogin', { mobile, code: wrong })).toMatchObject({
+      code: '1001',
+      msg: '验证码错误',
+    });
+    expect(await server.call('sms/sendLoginVerifyCode', { mobile })).toMatchObject({
+      code: '1002',
+    });
+    expect(await server.call('user/verifyCodeLogin', { mobile, code })).toMatchObject({
+      code: '0000',
+    });
+    expect(await server.call('user/verifyCodeLogin', { mobile, code })).toMatchObject({
+      code: '1001',
+      msg: '请先获取验证码',
+    });
+
+    server.advance(61_000);
+    await server.call('sms/sendLoginVerifyCode', { mobile });
+    server.advance(5 * 60 * 1000 + 1);
+    expect(
+      await server.call('user/verifyCodeLogin', { mobile, code: lastCode(mobile) }),
+    ).toMatchObject({ code: '1001', msg: '验证码已失效，请重新获取' });
+  });
+
+  it('kills a code after five wrong guesses', async () => {
+    await server.call('sms/sendLoginVerifyCode', { mobile });
+    const code = lastCode(mobile);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await server.call('user/verifyCodeLogin', { mobile, code: wrong });
+    expect(await server.call('user/verifyCodeLogin', { mobile, code })).toMatchObject({
+      code: '1001',
+      msg: '验证码已失效，请重新获取',
+    });
+  });
+
+  it('lets the review mobile in with the review code, and nobody else', async () => {
+    await server.close();
+    server = await startTestServer({ reviewMobile: '13000000000', reviewCode: '246810' });
+    expect(
+      await server.call('user/verifyCodeLogin', { mobile: '13000000000', code: '246810' }),
+    ).toMatchObject({ code: '0000' });
+    expect(
+      await server.call('user/verifyCodeLogin', { mobile: '13000000001', code: '246810' }),
+    ).toMatchObject({ code: '1001' });
+  });
+});
+
+describe('WeChat sign-in through the sandbox', () => {
+  const authorize = async (openid?: string) =>
+    (await server.call<{ code: string }>('sandbox/wechat/authorize', { openid })).obj.code;
+
+  it('links a new number with WeChat, then answers bind for it', async () => {
+    const mobile = '13700000001';
+    await server.call('sms/sendLoginVerifyCode', { mobile });
+    const answer = await server.call<{ userInfo: { mobile: string } }>('user/login', {
+      code: await authorize('wx-a'),
+      mobile,
+      smsCode: lastCode(mobile),
+    });
+    expect(answer).toMatchObject({ code: '0000', obj: { userInfo: { mobile } } });
+    server.advance(61_000);
+    expect(await server.call('sms/sendLoginVerifyCode', { mobile })).toMatchObject({
+      obj: { bind: true },
+    });
+  });
+
+  it('creates a WeChat-only account without mobile, bound later by SMS', async () => {
+    const answer = await server.call<{ accessToken: string; userInfo: { mobile: string } }>(
+      'user/login',
+      { code: await authorize() },
+    );
+    expect(answer.obj.userInfo.mobile).toBe('');
+    const token = answer.obj.accessToken;
+    const mobile = '13700000002';
+    await server.call('sms/sendBindMobileVerifyCode', { mobile, accessToken: token });
+    expect(
+      await server.call('user/bindMobile', { mobile, code: lastCode(mobile), accessToken: token }),
+    ).toMatchObject({ code: '0000' });
+    const info = await server.call<{ mobile: string }>('/user/info', { accessToken: token });
+    expect(info.obj.mobile).toBe(mobile);
+  });
+
+  it('uses an authorisation code once', async () => {
+    const code = await authorize();
+    expect(await server.call('user/login', { code })).toMatchObject({ code: '0000' });
+    expect(await server.call('user/login', { code })).toMatchObject({ code: '1003' });
+  });
+});
+
+describe('profile', () => {
+  it('stores an uploaded picture, serves it, and signs out', async () => {
+    const token = await server.signIn('13600000001');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const upload = await server.call<{ imgUrl: string }>('/api/tq/uploadBase64Img', {
+      accessToken: token,
+      base64Code: `data:image/png;base64,${png.toString('base64')}`,
+    });
+    expect(upload.code).toBe('0000');
+    const served = await fetch(upload.obj.imgUrl.replace('http://127.0.0.1', server.url));
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+
+    expect(
+      await server.call('/user/updateInfo', { accessToken: token, nickName: 'A&B=小明' }),
+    ).toMatchObject({ code: '0000' });
+    const info = await server.call<{ nickName: string }>('/user/info', { accessToken: token });
+    expect(info.obj.nickName).toBe('A&B=小明');
+
+    expect(await server.call('/user/logout', { accessToken: token })).toMatchObject({
+      code: '0000',
+    });
+    expect(await server.call('/user/info', { accessToken: token })).toMatchObject({
+      code: '0006',
+    });
+  });
+});

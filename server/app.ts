@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { ApiPaths, type ApiPathKey } from '../src/services/paths';
+import { openDatabase, type DB } from './db';
+import { Ctx } from './http/context';
+import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
+import { ApiFailure, Codes, type Envelope } from './http/envelope';
+import { checkSignature } from './http/signature';
+import { userOfToken } from './http/tokens';
+import { imageRoute } from './images';
+import { endpoints, extraEndpoints } from './routes';
+import { seedIfEmpty } from './seed';
+import { defaultSettings, type ServerSettings } from './settings';
+
+/** "//user//info/" and "user/info" name the same endpoint. */
+export function normalizePath(raw: string): string {
+  return raw.split('/').filter(Boolean).join('/');
+}
+
+function endpointIndex(table: EndpointTable, extra: ExtraEndpointTable): Map<string, Endpoint> {
+  const index = new Map<string, Endpoint>();
+  for (const [key, endpoint] of Object.entries(table) as [ApiPathKey, Endpoint][]) {
+    index.set(normalizePath(ApiPaths[key]), endpoint);
+  }
+  for (const [route, endpoint] of Object.entries(extra)) index.set(normalizePath(route), endpoint);
+  return index;
+}
+
+/** Form fields as plain texts; a field sent twice or not as text is refused. */
+function formFields(body: unknown): Record<string, string> | undefined {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object') return undefined;
+  const fields: Record<string, string> = {};
+  for (const [name, value] of Object.entries(body)) {
+    if (typeof value !== 'string') return undefined;
+    fields[name] = value;
+  }
+  return fields;
+}
+
+export interface AppServer {
+  app: FastifyInstance;
+  db: DB;
+  settings: ServerSettings;
+}
+
+export async function buildServer(overrides: Partial<ServerSettings> = {}): Promise<AppServer> {
+  const settings = defaultSettings(overrides);
+  const db = openDatabase(settings.dbPath);
+  seedIfEmpty(db, settings);
+
+  const app = Fastify({ bodyLimit: settings.bodyLimit, logger: false });
+  await app.register(formbody);
+
+  const index = endpointIndex(endpoints, settings.sandbox ? extraEndpoints : {});
+
+  function answer(route: string, rawBody: unknown): Envelope {
+    const endpoint = index.get(normalizePath(route));
+    if (!endpoint) return { code: Codes.notFound, msg: `接口不存在：${route}`, obj: null };
+    const fields = formFields(rawBody);
+    if (!fields) return { code: Codes.badInput, msg: '请求格式错误', obj: null };
+    const signature = checkSignature(
+      fields,
+      settings.appKeys,
+      settings.now(),
+      settings.timestampWindowSeconds,
+    );
+    if (!signature.ok) return { code: Codes.badSignature, msg: signature.msg, obj: null };
+
+    const token = fields.accessToken ?? '';
+    const user = token ? userOfToken(db, token, settings.now()) : undefined;
+    if (endpoint.auth === 'required' && !user) {
+      return { code: Codes.tokenEnded, msg: '登录已失效，请重新登录', obj: null };
+    }
+    const ctx = new Ctx(db, settings, fields, endpoint.auth ? user : undefined);
+    try {
+      return db.transaction(() => endpoint.handler(ctx))();
+    } catch (error) {
+      if (error instanceof ApiFailure) return error.toEnvelope();
+      throw error;
+    }
+  }
+
+  app.post('/api/*', async (request) => {
+    const route = (request.params as { '*': string })['*'];
+    return answer(route, request.body);
+  });
+
+  imageRoute(app, db);
+
+  // Every failure reaches the app as an envelope it can show, never as a bare HTTP error.
+  app.setErrorHandler(
+    (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status === 413) {
+        return reply.status(200).send({ code: Codes.badInput, msg: '请求内容过大', obj: null });
+      }
+      if (status < 500) {
+        return reply.status(200).send({ code: Codes.badInput, msg: '请求格式错误', obj: null });
+      }
+      request.log.error(error);
+      console.error('[server] internal error', error.message);
+      return reply.status(500).send({ code: Codes.internal, msg: '服务器内部错误', obj: null });
+    },
+  );
+
+  if (settings.webRoot && fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(settings.webRoot), wildcard: false });
+    // The web build routes on the client: any other page address gets its index.html.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', obj: null });
+    });
+  } else {
+    app.setNotFoundHandler((_request, reply) =>
+      reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', obj: null }),
+    );
+  }
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return { app, db, settings };
+}

@@ -1,0 +1,49 @@
+/** Result codes of the API. */
+export const Codes = {
+  ok: '0000',
+  /** The sign-in has ended: unknown or expired token. */
+  tokenEnded: '0006',
+  badInput: '1000',
+  badCode: '1001',
+  tooSoon: '1002',
+  refused: '1003',
+  /** An order with nothing left to pay. */
+  nothingToPay: '1111',
+  notFound: '4004',
+  badSignature: '4010',
+  internal: '5000',
+} as const;
+
+export interface Envelope {
+  code: string;
+  msg: string;
+  obj?: unknown;
+}
+
+export function ok(obj: unknown = null, msg = '操作成功'): Envelope {
+  return { code: Codes.ok, msg, obj };
+}
+
+/** Thrown by handlers to answer a refusal; nothing they wrote in the same transaction stays. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly code: string,
+    msg: string,
+    readonly obj?: unknown,
+  ) {
+    super(msg);
+  }
+
+  toEnvelope(): Envelope {
+    return { code: this.code, msg: this.message, obj: this.obj ?? null };
+  }
+}
+
+export function fail(code: string, msg: string): never {
+  throw new ApiFailure(code, msg);
+}
+
+/** A refusal that keeps what the handler wrote (a counted wrong guess, say). */
+export function refuse(code: string, msg: string): Envelope {
+  return { code, msg, obj: null };
+}

@@ -1,0 +1,213 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Ctx, UserRow } from '../http/context';
+import type { EndpointTable } from '../http/endpoint';
+import { Codes, fail, ok, refuse, type Envelope } from '../http/envelope';
+import { issueToken, revokeToken } from '../http/tokens';
+import { fileUrl, putImage, renderPicture } from '../images';
+import { checkCode, requireMobile, sendCode } from './sms';
+import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './users';
+
+const WX_CODE_LIFE_MS = 5 * 60 * 1000;
+
+function signedIn(ctx: Ctx, user: UserRow): Envelope {
+  const accessToken = issueToken(ctx.db, user.id, ctx.now());
+  return ok({ accessToken, userInfo: userInfoOf(ctx.db, user, ctx.now()) }, '登录成功');
+}
+
+function isReviewLogin(ctx: Ctx, mobile: string, code: string): boolean {
+  const { reviewMobile, reviewCode } = ctx.settings;
+  return reviewMobile !== '' && reviewCode !== '' && mobile === reviewMobile && code === reviewCode;
+}
+
+/** The WeChat user behind a one-time authorisation code of the sandbox. */
+function takeWxCode(ctx: Ctx, code: string) {
+  const row = ctx.db.prepare('SELECT * FROM wx_auth_codes WHERE code = ?').get(code) as
+    | {
+        code: string;
+        openid: string;
+        nick_name: string;
+        avatar_url: string;
+        created_at: number;
+        used_at: number | null;
+      }
+    | undefined;
+  if (!row || row.used_at !== null || ctx.now() - row.created_at > WX_CODE_LIFE_MS) {
+    fail(Codes.refused, '微信授权已失效，请重新授权');
+  }
+  ctx.db.prepare('UPDATE wx_auth_codes SET used_at = ? WHERE code = ?').run(ctx.now(), code);
+  return row;
+}
+
+/** Pictures arrive as a data address ("data:image/png;base64,…"); PNG and JPEG are kept. */
+function decodePicture(text: string): { mime: string; ext: string; data: Buffer } {
+  const base64 = text.replace(/^data:[^,]*,/, '');
+  if (!/^[A-Za-z0-9+/=\s]+$/.test(base64)) fail(Codes.badInput, '图片格式错误');
+  const data = Buffer.from(base64, 'base64');
+  if (data.length > 8 && data.readUInt32BE(0) === 0x89504e47) {
+    return { mime: 'image/png', ext: 'png', data };
+  }
+  if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
+    return { mime: 'image/jpeg', ext: 'jpg', data };
+  }
+  return fail(Codes.badInput, '只支持PNG或JPEG图片');
+}
+
+export const accountEndpoints: EndpointTable = {
+  loginSms: {
+    handler(ctx) {
+      const mobile = requireMobile(ctx);
+      sendCode(ctx, mobile, 'login');
+      const user = userByMobile(ctx.db, mobile);
+      return ok({ bind: Boolean(user?.wx_openid) }, '发送成功');
+    },
+  },
+
+  login: {
+    handler(ctx) {
+      const mobile = requireMobile(ctx);
+      const code = ctx.str('code', undefined, 10);
+      if (!isReviewLogin(ctx, mobile, code)) {
+        const check = checkCode(ctx, mobile, 'login', code);
+        if (!check.ok) return refuse(Codes.badCode, check.msg);
+      }
+      const user = userByMobile(ctx.db, mobile) ?? createUser(ctx.db, { mobile }, ctx.now());
+      return signedIn(ctx, user);
+    },
+  },
+
+  wxLogin: {
+    handler(ctx) {
+      const code = ctx.str('code', undefined, 100);
+      // Check the SMS code first, so a wrong one does not use up the WeChat authorisation.
+      let mobile: string | undefined;
+      if (ctx.has('mobile') || ctx.has('smsCode')) {
+        mobile = requireMobile(ctx);
+        const smsCode = ctx.str('smsCode', undefined, 10);
+        if (!isReviewLogin(ctx, mobile, smsCode)) {
+          const check = checkCode(ctx, mobile, 'login', smsCode);
+          if (!check.ok) return refuse(Codes.badCode, check.msg);
+        }
+      }
+      const wx = takeWxCode(ctx, code);
+      const byOpenid = userByOpenid(ctx.db, wx.openid);
+      if (!mobile) {
+        return signedIn(
+          ctx,
+          byOpenid ??
+            createUser(
+              ctx.db,
+              { wxOpenid: wx.openid, nickName: wx.nick_name, avatarUrl: wx.avatar_url },
+              ctx.now(),
+            ),
+        );
+      }
+      const byMobile = userByMobile(ctx.db, mobile);
+      if (byMobile) {
+        if (byMobile.wx_openid && byMobile.wx_openid !== wx.openid) {
+          fail(Codes.refused, '该手机号已绑定其他微信');
+        }
+        if (byOpenid && byOpenid.id !== byMobile.id) fail(Codes.refused, '该微信已绑定其他手机号');
+        ctx.db.prepare('UPDATE users SET wx_openid = ? WHERE id = ?').run(wx.openid, byMobile.id);
+        return signedIn(ctx, userById(ctx.db, byMobile.id)!);
+      }
+      if (byOpenid) {
+        if (byOpenid.mobile) fail(Codes.refused, '该微信已绑定其他手机号');
+        ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, byOpenid.id);
+        return signedIn(ctx, userById(ctx.db, byOpenid.id)!);
+      }
+      return signedIn(
+        ctx,
+        createUser(
+          ctx.db,
+          { mobile, wxOpenid: wx.openid, nickName: wx.nick_name, avatarUrl: wx.avatar_url },
+          ctx.now(),
+        ),
+      );
+    },
+  },
+
+  bindMobileSms: {
+    auth: 'required',
+    handler(ctx) {
+      const mobile = requireMobile(ctx);
+      const owner = userByMobile(ctx.db, mobile);
+      if (owner && owner.id !== ctx.user.id) fail(Codes.refused, '该手机号已被其他账号绑定');
+      sendCode(ctx, mobile, 'bind');
+      return ok(null, '发送成功');
+    },
+  },
+
+  bindMobile: {
+    auth: 'required',
+    handler(ctx) {
+      const mobile = requireMobile(ctx);
+      const code = ctx.str('code', undefined, 10);
+      const owner = userByMobile(ctx.db, mobile);
+      if (owner && owner.id !== ctx.user.id) fail(Codes.refused, '该手机号已被其他账号绑定');
+      const check = checkCode(ctx, mobile, 'bind', code);
+      if (!check.ok) return refuse(Codes.badCode, check.msg);
+      ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, ctx.user.id);
+      return ok(null, '绑定成功');
+    },
+  },
+
+  getUserInfo: {
+    auth: 'required',
+    handler: (ctx) => ok(userInfoOf(ctx.db, ctx.user, ctx.now())),
+  },
+
+  updateUserInfo: {
+    auth: 'required',
+    handler(ctx) {
+      const nickName = ctx.str('nickName', '', 100).trim();
+      const avatarUrl = ctx.str('avatarUrl', '', 1000);
+      if (!nickName && !avatarUrl) fail(Codes.badInput, '没有要修改的内容');
+      if ([...nickName].length > 20) fail(Codes.badInput, '昵称不能超过20个字');
+      if (avatarUrl && !/^https?:\/\//.test(avatarUrl)) fail(Codes.badInput, '头像地址无效');
+      if (nickName) {
+        ctx.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, ctx.user.id);
+      }
+      if (avatarUrl) {
+        ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(avatarUrl, ctx.user.id);
+      }
+      return ok(null, '修改成功');
+    },
+  },
+
+  logout: {
+    auth: 'required',
+    handler(ctx) {
+      revokeToken(ctx.db, ctx.str('accessToken'));
+      return ok(null, '退出成功');
+    },
+  },
+
+  uploadBase64Img: {
+    auth: 'required',
+    handler(ctx) {
+      const picture = decodePicture(ctx.str('base64Code', undefined, ctx.settings.bodyLimit));
+      const name = `uploads/${ctx.user.id}-${randomBytes(8).toString('hex')}.${picture.ext}`;
+      putImage(ctx.db, name, picture.mime, picture.data, ctx.now());
+      return ok({ imgUrl: fileUrl(ctx.settings.publicUrl, name) });
+    },
+  },
+
+  getPoster: {
+    auth: 'required',
+    handler(ctx) {
+      const type = ctx.int('type', { fallback: 1, min: 1, max: 2 });
+      const name = `posters/${ctx.user.invite_code}-${type}.png`;
+      const exists = ctx.db.prepare('SELECT 1 FROM images WHERE name = ?').get(name);
+      if (!exists) {
+        putImage(
+          ctx.db,
+          name,
+          'image/png',
+          renderPicture(600, 960, ctx.user.id * 7 + type, 'poster'),
+        );
+      }
+      return ok(fileUrl(ctx.settings.publicUrl, name));
+    },
+  },
+};

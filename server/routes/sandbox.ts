@@ -1,0 +1,32 @@
+import { randomBytes } from 'node:crypto';
+
+import type { ExtraEndpointTable } from '../http/endpoint';
+import { ok } from '../http/envelope';
+import { fileUrl, putImage, renderPicture } from '../images';
+
+/**
+ * The WeChat sandbox: what WeChat's side of a round trip would produce, for the app's browser
+ * build. Only mounted when the sandbox setting is on.
+ */
+export const sandboxEndpoints: ExtraEndpointTable = {
+  'sandbox/wechat/authorize': {
+    handler(ctx) {
+      // Each authorisation is a WeChat user of its own unless the sheet names one to reuse.
+      const openid = ctx.str('openid', `sandbox-${randomBytes(6).toString('hex')}`, 64);
+      const code = randomBytes(16).toString('hex');
+      const avatarName = `wx/${openid}.png`;
+      putImage(
+        ctx.db,
+        avatarName,
+        'image/png',
+        renderPicture(132, 132, openid.length * 13, 'avatar'),
+      );
+      ctx.db
+        .prepare(
+          'INSERT INTO wx_auth_codes (code, openid, nick_name, avatar_url, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(code, openid, '微信用户', fileUrl(ctx.settings.publicUrl, avatarName), ctx.now());
+      return ok({ code, openid });
+    },
+  },
+};

@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+import { DEV_APP_KEY, DEV_APP_SEC_KEY } from '../src/services/devKeys';
+
+/** One application key the server accepts, with the secret its requests are signed with. */
+export interface AppKey {
+  key: string;
+  secret: string;
+}
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:" for tests. */
+  dbPath: string;
+  /** Folder of the web build to serve at "/", when there is one. */
+  webRoot?: string;
+  /** Address the app reaches this server at; picture addresses start with it. */
+  publicUrl: string;
+  appKeys: AppKey[];
+  /** Requests signed more than this far from the server's clock are refused. */
+  timestampWindowSeconds: number;
+  /** Review account: this mobile signs in with the review code, no SMS needed. */
+  reviewMobile: string;
+  reviewCode: string;
+  /** The WeChat sandbox endpoints exist only when this is on; a real deployment has no sandbox. */
+  sandbox: boolean;
+  /** Largest request body accepted, in bytes. */
+  bodyLimit: number;
+  /** Where SMS codes go instead of a phone; the developer reads them here. */
+  smsOutbox: (mobile: string, code: string, purpose: string) => void;
+  /** The server's clock in ms; tests move it. */
+  now: () => number;
+}
+
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function defaultSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const port = Number(env('PORT', '8080'));
+  return {
+    port,
+    host: env('HOST', '0.0.0.0'),
+    dbPath: env('ZOVADA_DB', path.join(process.cwd(), 'data', 'app.db')),
+    publicUrl: env('ZOVADA_PUBLIC_URL', `http://localhost:${port}`),
+    appKeys: [
+      {
+        key: env('ZOVADA_APP_KEY_IOS', DEV_APP_KEY.ios),
+        secret: env('ZOVADA_APP_SEC_KEY_IOS', DEV_APP_SEC_KEY.ios),
+      },
+      {
+        key: env('ZOVADA_APP_KEY_ANDROID', DEV_APP_KEY.android),
+        secret: env('ZOVADA_APP_SEC_KEY_ANDROID', DEV_APP_SEC_KEY.android),
+      },
+    ],
+    timestampWindowSeconds: 300,
+    reviewMobile: env('ZOVADA_REVIEW_MOBILE', ''),
+    reviewCode: env('ZOVADA_REVIEW_CODE', ''),
+    sandbox: env('ZOVADA_SANDBOX', 'on') !== 'off',
+    bodyLimit: 4 * 1024 * 1024,
+    smsOutbox: (mobile, code, purpose) => {
+      console.log(`[sms] ${purpose} code for ${mobile}: ${code}`);
+    },
+    now: () => Date.now(),
+    ...overrides,
+  };
+}

@@ -1,0 +1,103 @@
+import type { AddressInfo } from 'node:net';
+
+import { buildServer, type AppServer } from '../app';
+import type { Envelope } from '../http/envelope';
+import { digest, signingString } from '../http/signature';
+import type { ServerSettings } from '../settings';
+
+export interface SentCode {
+  mobile: string;
+  code: string;
+  purpose: string;
+}
+
+export interface TestServer extends AppServer {
+  url: string;
+  /** Codes the server "sent", newest last. */
+  outbox: SentCode[];
+  /** Moves the server's clock. */
+  advance: (ms: number) => void;
+  /** A signed form POST, as the app sends it. */
+  call: <T = unknown>(
+    path: string,
+    fields?: Record<string, string | number | undefined>,
+    sign?: SignOptions,
+  ) => Promise<Envelope & { obj: T }>;
+  /** Signs in `mobile` with an SMS code; returns the token. */
+  signIn: (mobile: string) => Promise<string>;
+  close: () => Promise<void>;
+}
+
+export interface SignOptions {
+  /** Tamper with the form after signing. */
+  tamper?: (form: URLSearchParams) => void;
+  timestampSeconds?: number;
+  appKey?: string;
+}
+
+/** The local server on a random port with a fresh in-memory database. */
+export async function startTestServer(
+  overrides: Partial<ServerSettings> = {},
+): Promise<TestServer> {
+  const outbox: SentCode[] = [];
+  let offset = 0;
+  const server = await buildServer({
+    dbPath: ':memory:',
+    port: 0,
+    host: '127.0.0.1',
+    publicUrl: 'http://127.0.0.1',
+    smsOutbox: (mobile, code, purpose) => outbox.push({ mobile, code, purpose }),
+    now: () => Date.now() + offset,
+    ...overrides,
+  });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  const key = server.settings.appKeys[1];
+
+  const call: TestServer['call'] = async (path, fields = {}, options = {}) => {
+    const form: Record<string, string> = {};
+    for (const [name, value] of Object.entries(fields)) {
+      if (value !== undefined && value !== '') form[name] = String(value);
+    }
+    form.timestamp = String(options.timestampSeconds ?? Math.round(server.settings.now() / 1000));
+    form.appKey = options.appKey ?? key.key;
+    form.version = '1.0.0';
+    const secret = server.settings.appKeys.find((k) => k.key === form.appKey)?.secret ?? 'x';
+    form.sign = digest(signingString(form, secret));
+    const body = new URLSearchParams(form);
+    options.tamper?.(body);
+    const response = await fetch(`${url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: body.toString(),
+    });
+    return (await response.json()) as Envelope & { obj: never };
+  };
+
+  const signIn = async (mobile: string) => {
+    await call('sms/sendLoginVerifyCode', { mobile });
+    const sent = outbox.filter((entry) => entry.mobile === mobile).at(-1);
+    if (!sent) throw new Error(`no code sent to ${mobile}`);
+    const answer = await call<{ accessToken: string }>('user/verifyCodeLogin', {
+      mobile,
+      code: sent.code,
+    });
+    if (answer.code !== '0000') throw new Error(`sign-in failed: ${answer.msg}`);
+    // The next code for this mobile may be asked at once.
+    offset += 61_000;
+    return answer.obj.accessToken;
+  };
+
+  return {
+    ...server,
+    url,
+    outbox,
+    advance: (ms) => {
+      offset += ms;
+    },
+    call,
+    signIn,
+    close: () => server.app.close(),
+  };
+}
