@@ -1,11 +1,18 @@
 import type { EndpointTable, ExtraEndpointTable } from '../http/endpoint';
 import { accountEndpoints } from './accounts';
+import { cartEndpoints } from './cart';
+import { catalogueEndpoints } from './catalogue';
+import { orderEndpoints } from './orders';
 import { sandboxEndpoints } from './sandbox';
 
 export const endpoints: EndpointTable = {
   ...accountEndpoints,
+  ...catalogueEndpoints,
+  ...cartEndpoints,
+  ...orderEndpoints,
 };
 
+/** Only mounted when the sandbox setting is on. */
 export const extraEndpoints: ExtraEndpointTable = {
   ...sandboxEndpoints,
 };

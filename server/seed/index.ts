@@ -1,5 +1,8 @@
 import type { DB } from '../db';
 import type { ServerSettings } from '../settings';
+import { catalogueSeeder } from './catalogue';
+import { commerceSeeder } from './commerce';
+import { regionSeeder } from './regions';
 
 /** One area's first-start data. Each runs once, on a database that has none of it yet. */
 export interface Seeder {
@@ -9,7 +12,8 @@ export interface Seeder {
   run: (db: DB, settings: ServerSettings) => void;
 }
 
-const seeders: Seeder[] = [];
+// Catalogue first: the others refer to its goods.
+const seeders: Seeder[] = [catalogueSeeder, regionSeeder, commerceSeeder];
 
 export function seedIfEmpty(db: DB, settings: ServerSettings): void {
   for (const seeder of seeders) {

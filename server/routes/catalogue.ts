@@ -1,0 +1,4 @@
+import type { EndpointTable } from '../http/endpoint';
+
+// Placeholder: this area's endpoints are being written.
+export const catalogueEndpoints: EndpointTable = {};
