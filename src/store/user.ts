@@ -1,0 +1,222 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { logInfo } from '../services/log';
+import { ApiPaths } from '../services/paths';
+import { apiRequest } from '../services/request';
+import { answerMsg, isSuccess } from '../services/types';
+import { address } from './address';
+import { cart } from './cart';
+import { SERVER_ERROR_TEXT, createEffect, toastText } from './thunk';
+import type { AppDispatch } from './index';
+import type { ServerRecord, UserInfo } from './types';
+
+export interface UserState {
+  /** The access token; none means signed out. */
+  token?: string;
+  /** Mobile number of the user who signed out last. */
+  userAccount?: string;
+  userInfo: UserInfo;
+  balance: ServerRecord;
+  teamData: ServerRecord;
+  /** Search texts, newest first. */
+  searchList: string[];
+}
+
+export const initialUserState: UserState = {
+  userInfo: {},
+  balance: {},
+  teamData: {},
+  searchList: [],
+};
+
+export const SEARCH_HISTORY_SIZE = 15;
+
+/** The sign-in answer's `obj`. */
+export interface LoginAnswer {
+  accessToken: string;
+  userInfo?: UserInfo;
+}
+
+const slice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {
+    login(state, action: PayloadAction<LoginAnswer>) {
+      state.token = action.payload.accessToken;
+      if (action.payload.userInfo) state.userInfo = action.payload.userInfo;
+    },
+    logout(state) {
+      state.userAccount = state.userInfo.mobile;
+      state.token = undefined;
+      state.userInfo = {};
+      state.balance = {};
+    },
+    updateUserInfo(state, action: PayloadAction<{ token?: string; userInfo?: UserInfo }>) {
+      state.token = action.payload.token;
+      state.userInfo = action.payload.userInfo ?? {};
+    },
+    setBalance(state, action: PayloadAction<ServerRecord | undefined>) {
+      state.balance = action.payload ?? {};
+    },
+    setTeamData(state, action: PayloadAction<ServerRecord | undefined>) {
+      state.teamData = action.payload ?? {};
+    },
+    setSearchText(state, action: PayloadAction<string>) {
+      const rest = state.searchList.filter((text) => text !== action.payload);
+      state.searchList = [action.payload, ...rest].slice(0, SEARCH_HISTORY_SIZE);
+    },
+    clearSearchText(state) {
+      state.searchList = [];
+    },
+  },
+});
+
+const { login, logout, updateUserInfo, setBalance, setTeamData } = slice.actions;
+
+/**
+ * Sign-in, binding and authentication effects give `true` when they failed (the caller stays on
+ * its screen) and nothing when they succeeded.
+ */
+export type StopMark = true | undefined;
+
+const getUserInfo = createEffect('user/getUserInfo', async (token: string, { dispatch }) => {
+  const res = await apiRequest<UserInfo>(ApiPaths.getUserInfo, { body: { accessToken: token } });
+  if (isSuccess(res)) dispatch(updateUserInfo({ token, userInfo: res.obj ?? {} }));
+});
+
+/** Both sign-ins end alike: keep the token, then fetch what belongs to the new user. */
+async function signIn(
+  path: string,
+  body: Record<string, string | undefined>,
+  dispatch: AppDispatch,
+): Promise<StopMark> {
+  try {
+    const res = await apiRequest<LoginAnswer>(path, { body });
+    if (isSuccess(res) && res.obj?.accessToken) {
+      dispatch(login(res.obj));
+      dispatch(address.getMyAddress(res.obj.accessToken));
+      dispatch(cart.syncCartData(res.obj.accessToken));
+      return undefined;
+    }
+    // A "0000" without a token is as useless as no answer.
+    toastText(dispatch, isSuccess(res) ? SERVER_ERROR_TEXT : answerMsg(res));
+    return true;
+  } catch {
+    toastText(dispatch, SERVER_ERROR_TEXT);
+    return true;
+  }
+}
+
+const asyncWxLogin = createEffect(
+  'user/asyncWxLogin',
+  ({ mobile, code, smsCode }: { mobile?: string; code: string; smsCode?: string }, { dispatch }) =>
+    signIn(ApiPaths.wxLogin, { code, mobile, smsCode }, dispatch),
+);
+
+const asyncLogin = createEffect(
+  'user/asyncLogin',
+  ({ mobile, code }: { mobile: string; code: string }, { dispatch }) =>
+    signIn(ApiPaths.login, { mobile, code }, dispatch),
+);
+
+const bindMobile = createEffect(
+  'user/bindMobile',
+  async (
+    { mobile, code, token }: { mobile: string; code: string; token: string },
+    { dispatch },
+  ): Promise<StopMark> => {
+    try {
+      const res = await apiRequest(ApiPaths.bindMobile, {
+        body: { mobile, code, accessToken: token },
+      });
+      if (isSuccess(res)) {
+        await dispatch(getUserInfo(token));
+        return undefined;
+      }
+      toastText(dispatch, answerMsg(res));
+      return true;
+    } catch {
+      toastText(dispatch, SERVER_ERROR_TEXT);
+      return true;
+    }
+  },
+);
+
+const loginOut = createEffect('user/loginOut', async (token: string, { dispatch }) => {
+  try {
+    const res = await apiRequest(ApiPaths.logout, { body: { accessToken: token } });
+    if (isSuccess(res)) dispatch(logout());
+    else toastText(dispatch, answerMsg(res));
+  } catch {
+    // The device forgets the sign-in even when the server cannot be told.
+    dispatch(logout());
+    toastText(dispatch, SERVER_ERROR_TEXT);
+  }
+});
+
+const syncUpdateUserInfo = createEffect(
+  'user/syncUpdateUserInfo',
+  async (
+    { token, avatarUrl, nickName }: { token: string; avatarUrl?: string; nickName?: string },
+    { dispatch },
+  ) => {
+    const res = await apiRequest(ApiPaths.updateUserInfo, {
+      body: { accessToken: token, avatarUrl, nickName },
+    });
+    if (isSuccess(res)) {
+      await dispatch(getUserInfo(token));
+      toastText(dispatch, '修改成功');
+    } else {
+      toastText(dispatch, answerMsg(res));
+    }
+  },
+);
+
+const getBalance = createEffect('user/getBalance', async (token: string, { dispatch }) => {
+  const res = await apiRequest<ServerRecord>(ApiPaths.myBalance, { body: { accessToken: token } });
+  if (isSuccess(res)) dispatch(setBalance(res.obj));
+});
+
+const getMyTeamData = createEffect('user/getMyTeamData', async (token: string, { dispatch }) => {
+  const res = await apiRequest<ServerRecord>(ApiPaths.myTeam, { body: { accessToken: token } });
+  if (isSuccess(res)) dispatch(setTeamData(res.obj));
+});
+
+const userAuth = createEffect(
+  'user/userAuth',
+  async (
+    { token, name, idCardNo }: { token: string; name: string; idCardNo: string },
+    { dispatch },
+  ): Promise<StopMark> => {
+    try {
+      const res = await apiRequest(ApiPaths.userAuth, {
+        body: { accessToken: token, idCardNo, name },
+      });
+      if (isSuccess(res)) {
+        await dispatch(getUserInfo(token));
+        return undefined;
+      }
+      toastText(dispatch, answerMsg(res));
+      return true;
+    } catch (error) {
+      // No answer is no authentication: the caller must stay, not go on as if it passed.
+      logInfo('[userAuth] request failed', { message: String(error) });
+      return true;
+    }
+  },
+);
+
+export const userReducer = slice.reducer;
+
+export const user = {
+  ...slice.actions,
+  asyncWxLogin,
+  asyncLogin,
+  bindMobile,
+  loginOut,
+  getUserInfo,
+  syncUpdateUserInfo,
+  getBalance,
+  getMyTeamData,
+  userAuth,
+};
