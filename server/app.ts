@@ -54,7 +54,12 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   const db = openDatabase(settings.dbPath);
   seedIfEmpty(db, settings);
 
-  const app = Fastify({ bodyLimit: settings.bodyLimit, logger: false });
+  // Closing drops kept-alive connections too, so a stopped server lets its process end.
+  const app = Fastify({
+    bodyLimit: settings.bodyLimit,
+    logger: false,
+    forceCloseConnections: true,
+  });
   await app.register(formbody);
 
   const index = endpointIndex(endpoints, settings.sandbox ? extraEndpoints : {});

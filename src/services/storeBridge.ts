@@ -10,9 +10,16 @@ export interface BridgeAction {
 type Dispatch = (action: BridgeAction) => unknown;
 
 let dispatchToStore: Dispatch | undefined;
+let readToken: () => string | undefined = () => undefined;
 
-export function connectStore(dispatch: Dispatch): void {
+/** `token`: reads the signed-in user's access token (the WeChat sandbox pays with it). */
+export function connectStore(dispatch: Dispatch, token?: () => string | undefined): void {
   dispatchToStore = dispatch;
+  if (token) readToken = token;
+}
+
+export function currentToken(): string | undefined {
+  return readToken();
 }
 
 export function dispatchSignal(action: BridgeAction): void {

@@ -47,11 +47,17 @@ export const persistConfig: PersistConfig<RootState> = {
   storage: persistStorage,
   whitelist: ['user', 'cart'],
   throttle: 5000,
+  // No give-up timer: starting empty after a slow read would later overwrite the saved user.
+  timeout: 0,
 };
 
 export function createAppStore() {
+  // A reducer of its own per store (it holds that store's save queue), and a statement of its own:
+  // written inside configureStore's options its state type is inferred from them and comes out as
+  // `any`, which leaves getState() and AppDispatch unchecked.
+  const reducer = persistReducer(persistConfig, rootReducer);
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer,
     middleware: (getDefault) =>
       getDefault({
         // redux-persist's own actions carry functions.
@@ -68,6 +74,6 @@ export type AppDispatch = AppStore['dispatch'];
 export const { store, persistor } = createAppStore();
 
 // The request client signs out on "0006" and hides the spinner through this store.
-connectStore(store.dispatch);
+connectStore(store.dispatch, () => store.getState().user.token);
 
 export { address, card, cart, user, utils };

@@ -46,7 +46,9 @@ const slice = createSlice({
       if (action.payload.userInfo) state.userInfo = action.payload.userInfo;
     },
     logout(state) {
-      state.userAccount = state.userInfo.mobile;
+      // Only a signed-in user hands over the mobile: when two requests end in "0006" together, the
+      // second sign-out finds an empty record and must not wipe the number the first one kept.
+      if (state.token !== undefined) state.userAccount = state.userInfo.mobile;
       state.token = undefined;
       state.userInfo = {};
       state.balance = {};

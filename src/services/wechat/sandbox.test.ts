@@ -40,6 +40,14 @@ const payment = {
   sign: 'MD5',
 };
 
+let issued = 0;
+
+beforeEach(() => {
+  // WeChat's side of the sandbox lives on the local server; here it answers at once.
+  jest.spyOn(sandboxServer, 'authorize').mockImplementation(async () => `sandbox-${++issued}`);
+  jest.spyOn(sandboxServer, 'pay').mockResolvedValue();
+});
+
 afterEach(() => {
   // Leave no request waiting for the next test.
   while (getPending()) cancel();

@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { apiRequest } from '../request';
+import { currentToken } from '../storeBridge';
+import { answerMsg, isSuccess } from '../types';
 import type { MiniProgramCard, TimelinePicture, WeChatPayRequest } from './types';
 
 /**
@@ -91,16 +94,26 @@ export function isSandboxInstalled(): boolean {
   return process.env.EXPO_PUBLIC_WX_SANDBOX_INSTALLED !== 'false';
 }
 
+/** The local app server's sandbox endpoints; they exist only on a server with the sandbox on. */
+export const SandboxPaths = {
+  authorize: 'sandbox/wechat/authorize',
+  pay: 'sandbox/wechat/pay',
+} as const;
+
 /**
- * What a confirmed sheet asks of "WeChat's servers". For now it answers by itself: a made-up
- * authorisation code and a payment that always goes through. It is the one place to switch to the
- * local app server's sandbox endpoints, so that the server sees what the real round trip causes.
+ * What a confirmed sheet asks of "WeChat's servers": the local app server hands out the one-time
+ * authorisation code and marks the prepay order paid, so it sees what the real round trip causes.
  */
 export const sandboxServer = {
   async authorize(): Promise<string> {
-    return `sandbox-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    const res = await apiRequest<{ code?: string }>(SandboxPaths.authorize);
+    if (isSuccess(res) && res.obj?.code) return res.obj.code;
+    throw new Error(answerMsg(res) || '微信授权失败');
   },
   async pay(prepayId: string): Promise<void> {
-    void prepayId;
+    const res = await apiRequest(SandboxPaths.pay, {
+      body: { accessToken: currentToken(), prepayId },
+    });
+    if (!isSuccess(res)) throw new Error(answerMsg(res) || '支付失败');
   },
 };
