@@ -118,7 +118,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     await app.register(fastifyStatic, { root: path.resolve(settings.webRoot), wildcard: false });
     // The web build routes on the client: any other page address gets its index.html.
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+      const page = request.url.split('?')[0];
+      // Page addresses have no file extension; a missing script or picture stays a 404.
+      if (request.method === 'GET' && !page.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(page)) {
         return reply.sendFile('index.html');
       }
       return reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', obj: null });
