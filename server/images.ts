@@ -1,4 +1,5 @@
-import { PNG } from 'pngjs';
+import { crc32, deflateSync } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { DB } from './db';
@@ -25,6 +26,39 @@ function hsl(h: number, s: number, l: number): RGB {
   return [f(0), f(8), f(4)];
 }
 
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, tail]);
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * An 8-bit RGBA PNG of the pixels. Rows are stored unfiltered and the work is done by Node's
+ * zlib; a pure-JavaScript encoder runs many times slower inside the test runner.
+ */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  const source = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  for (let y = 0; y < height; y++)
+    source.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export type Motif = 'goods' | 'banner' | 'icon' | 'avatar' | 'poster' | 'tile';
 
 /**
@@ -32,51 +66,70 @@ export type Motif = 'goods' | 'banner' | 'icon' | 'avatar' | 'poster' | 'tile';
  * goods, rings for icons, stripes for banners). `seed` picks the colours, so each thing keeps its
  * own look from run to run.
  */
+const BACKGROUND = 0;
+const PAPER = 1;
+const INK = 2;
+
+/** Which of the three colours a point of the motif takes; dx, dy are relative to the centre. */
+function layer(motif: Motif, dx: number, dy: number, stripe: boolean, lower: boolean): number {
+  const ax = dx < 0 ? -dx : dx;
+  const ay = dy < 0 ? -dy : dy;
+  const r2 = dx * dx + dy * dy;
+  switch (motif) {
+    case 'goods':
+    case 'tile':
+      // A parcel: a white box with a coloured band and lid.
+      if (ax < 0.3 && dy > -0.3 && dy < -0.2) return INK;
+      if (ax < 0.26 && ay < 0.22) return ax < 0.04 ? INK : PAPER;
+      return BACKGROUND;
+    case 'icon':
+      return r2 < 0.0484 ? PAPER : r2 < 0.1764 ? INK : BACKGROUND;
+    case 'avatar':
+      return r2 < 0.0484 ? INK : r2 < 0.1764 ? PAPER : BACKGROUND;
+    case 'banner':
+      if (ay < 0.08 && ax < 0.9) return INK;
+      return stripe && lower ? PAPER : BACKGROUND;
+    case 'poster':
+      if (r2 < 0.0144 && dy < 0) return INK;
+      return ax < 0.3 && (dy - 0.2 < 0 ? 0.2 - dy : dy - 0.2) < 0.12 ? PAPER : BACKGROUND;
+  }
+}
+
 export function renderPicture(width: number, height: number, seed: number, motif: Motif): Buffer {
-  const png = new PNG({ width, height });
+  const pixels = new Uint8Array(width * height * 4);
   const hue = (seed * 47) % 360;
   const top = hsl(hue, 0.7, 0.86);
   const bottom = hsl((hue + 30) % 360, 0.65, 0.7);
   const ink = hsl(hue, 0.55, 0.42);
-  const paper: RGB = [255, 255, 255];
   const cx = width / 2;
   const cy = height / 2;
   const unit = Math.min(width, height);
+  const stripeWidth = unit * 0.18;
 
   for (let y = 0; y < height; y++) {
     const t = y / Math.max(1, height - 1);
-    for (let x = 0; x < width; x++) {
-      let colour: RGB = [
+    const row: RGB[] = [
+      [
         Math.round(top[0] + (bottom[0] - top[0]) * t),
         Math.round(top[1] + (bottom[1] - top[1]) * t),
         Math.round(top[2] + (bottom[2] - top[2]) * t),
-      ];
-      const dx = (x - cx) / unit;
-      const dy = (y - cy) / unit;
-      const r = Math.hypot(dx, dy);
-      if (motif === 'goods' || motif === 'tile') {
-        // A parcel: a white box with a coloured band across it.
-        if (Math.abs(dx) < 0.26 && Math.abs(dy) < 0.22) colour = paper;
-        if (Math.abs(dx) < 0.26 && Math.abs(dy) < 0.22 && Math.abs(dx) < 0.04) colour = ink;
-        if (Math.abs(dx) < 0.3 && dy > -0.3 && dy < -0.2) colour = ink;
-      } else if (motif === 'icon' || motif === 'avatar') {
-        if (r < 0.42) colour = motif === 'icon' ? ink : paper;
-        if (r < 0.22) colour = motif === 'icon' ? paper : ink;
-      } else if (motif === 'banner') {
-        if ((Math.floor((x + y) / (unit * 0.18)) & 1) === 0 && y > height * 0.55) colour = paper;
-        if (Math.abs(dy) < 0.08 && Math.abs(dx) < 0.9) colour = ink;
-      } else if (motif === 'poster') {
-        if (Math.abs(dx) < 0.3 && Math.abs(dy - 0.2) < 0.12) colour = paper;
-        if (r < 0.12 && dy < 0) colour = ink;
-      }
+      ],
+      [255, 255, 255],
+      ink,
+    ];
+    const dy = (y - cy) / unit;
+    const lower = y > height * 0.55;
+    for (let x = 0; x < width; x++) {
+      const stripe = (Math.floor((x + y) / stripeWidth) & 1) === 0;
+      const colour = row[layer(motif, (x - cx) / unit, dy, stripe, lower)];
       const i = (width * y + x) << 2;
-      png.data[i] = colour[0];
-      png.data[i + 1] = colour[1];
-      png.data[i + 2] = colour[2];
-      png.data[i + 3] = 255;
+      pixels[i] = colour[0];
+      pixels[i + 1] = colour[1];
+      pixels[i + 2] = colour[2];
+      pixels[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  return encodePng(width, height, pixels);
 }
 
 export function imageRoute(app: FastifyInstance, db: DB): void {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { ExtraEndpointTable } from '../http/endpoint';
 import { ok } from '../http/envelope';
 import { fileUrl, putImage, renderPicture } from '../images';
+import { payPrepay } from '../orders/payments';
 
 /**
  * The WeChat sandbox: what WeChat's side of a round trip would produce, for the app's browser
@@ -28,5 +29,11 @@ export const sandboxEndpoints: ExtraEndpointTable = {
         .run(code, openid, '微信用户', fileUrl(ctx.settings.publicUrl, avatarName), ctx.now());
       return ok({ code, openid });
     },
+  },
+
+  // The user confirmed the payment inside WeChat: the order of the prepay id is paid, once.
+  'sandbox/wechat/pay': {
+    auth: 'required',
+    handler: payPrepay,
   },
 };

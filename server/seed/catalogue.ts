@@ -1,8 +1,16 @@
+import { seedMall } from '../catalogue/mallSeed';
+import { seedMerchandising } from '../catalogue/merchandisingSeed';
+import { PictureStore } from '../catalogue/pictures';
 import type { Seeder } from './index';
 
-// Placeholder until the mall catalogue and its merchandising arrive; replaced by the real seeder.
+/** The mall: categories, goods with their specifications, and everything the home screen shows. */
 export const catalogueSeeder: Seeder = {
   name: 'catalogue',
-  done: () => true,
-  run: () => undefined,
+  done: (db) => Boolean(db.prepare('SELECT 1 FROM goods LIMIT 1').get()),
+  run: (db, settings) => {
+    const now = settings.now();
+    const pictures = new PictureStore(db, settings.publicUrl, now);
+    const mall = seedMall(db, pictures, now);
+    seedMerchandising(db, pictures, mall);
+  },
 };

@@ -1,22 +1,30 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { persistor, store } from '../store';
+import { RootContainer } from './RootContainer';
+import { startUp } from './startup';
+
+// The splash screen stays until the first route has decided where to go.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+startUp();
 
 /** The root: nothing draws until the saved user and cart are back. */
 export default function App() {
   return (
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <View style={styles.root}>
-          <Text>ZOVada</Text>
-        </View>
-      </PersistGate>
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          <RootContainer />
+        </PersistGate>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
 });

@@ -41,7 +41,17 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const LOCAL_HOST = 'http://localhost:8080/';
+/**
+ * The local app server. The web build is served by that same server, so in a browser it is the
+ * page's own origin, whatever port it runs on; a phone build reaches it on this machine's 8080.
+ */
+function localHost(): string {
+  const origin =
+    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin && origin !== 'null' ? `${origin}/` : 'http://localhost:8080/';
+}
+
+const LOCAL_HOST = localHost();
 
 export const AppConfig: AppConfigShape = Object.freeze({
   API_HOST: withSlash(env(process.env.EXPO_PUBLIC_API_HOST, `${LOCAL_HOST}api/`)),

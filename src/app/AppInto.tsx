@@ -1,0 +1,156 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Theme, buttonLabelWeight, colors, px2dp, type } from '../theme';
+import type { RootParamList } from './routes';
+import { markIntroDone } from './splashKey';
+
+type GlyphName = keyof typeof Ionicons.glyphMap;
+
+const SLIDES: { title: string; description: string; glyph: GlyphName; tint: string }[] = [
+  {
+    title: '厂商直供  一件代发',
+    description: '精选好货，一件也是批发价',
+    glyph: 'cube',
+    tint: '#FF6B6B',
+  },
+  {
+    title: '衣食住行  优惠不停',
+    description: '网购、餐饮、出行、娱乐低至1折起',
+    glyph: 'pricetags',
+    tint: '#FF9F43',
+  },
+  {
+    title: '超值会员  省赚双全',
+    description: '活动、爆款不断，会员更省更赚',
+    glyph: 'diamond',
+    tint: Theme.vipColor,
+  },
+];
+
+/** One slide's picture: a soft disc with the slide's emblem. */
+function SlidePicture({ glyph, tint }: { glyph: GlyphName; tint: string }) {
+  return (
+    <View style={styles.picture}>
+      <View style={[styles.disc, { backgroundColor: `${tint}22` }]}>
+        <View style={[styles.innerDisc, { backgroundColor: `${tint}44` }]}>
+          <Ionicons name={glyph} size={px2dp(120)} color={tint} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The intro slides; only "立即体验" on the last one leaves them. */
+export function AppInto({ navigation }: StackScreenProps<RootParamList, 'AppInto'>) {
+  const [page, setPage] = useState(0);
+  const width = Theme.screenWidth;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  const start = async () => {
+    await markIntroDone().catch(() => undefined);
+    navigation.reset({ index: 0, routes: [{ name: 'MainStack' }] });
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {SLIDES.map((slide, index) => (
+          <View key={slide.title} style={[styles.page, { width }]} testID={`intro-slide-${index}`}>
+            <SlidePicture glyph={slide.glyph} tint={slide.tint} />
+            <Text style={styles.title}>{slide.title}</Text>
+            <Text style={styles.description}>{slide.description}</Text>
+            {index === SLIDES.length - 1 ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={start}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonLabel}>立即体验</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {SLIDES.map((slide, index) => (
+          <View key={slide.title} style={[styles.dot, index === page && styles.dotActive]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', paddingTop: px2dp(92), backgroundColor: '#fff' },
+  picture: {
+    width: px2dp(300),
+    height: px2dp(300),
+    marginBottom: px2dp(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: px2dp(260),
+    height: px2dp(260),
+    borderRadius: px2dp(130),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  innerDisc: {
+    width: px2dp(190),
+    height: px2dp(190),
+    borderRadius: px2dp(95),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...type.t28, color: colors.fdark },
+  description: { ...type.t18, color: colors.fdark, marginTop: px2dp(10) },
+  button: {
+    marginTop: px2dp(40),
+    width: px2dp(150),
+    height: px2dp(44),
+    borderRadius: px2dp(22),
+    backgroundColor: Theme.baseColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { ...type.t16, color: '#fff', fontWeight: buttonLabelWeight },
+  dots: {
+    position: 'absolute',
+    bottom: px2dp(40),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: px2dp(8),
+    height: px2dp(8),
+    borderRadius: px2dp(4),
+    marginHorizontal: px2dp(4),
+    backgroundColor: '#ddd',
+  },
+  dotActive: { width: px2dp(18), backgroundColor: Theme.baseColor },
+});

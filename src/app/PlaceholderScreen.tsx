@@ -1,0 +1,28 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { routeTitle } from './screens';
+import { Theme, colors, px2dp, type } from '../theme';
+
+/** A plain page for a route whose screen is not built yet: it shows the route's title. */
+export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
+  const title = routeTitle(route.name);
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.note}>页面建设中，敬请期待</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f2f3f5',
+    paddingTop: Theme.headerHeight + Theme.statusBarHeight,
+  },
+  title: { ...type.t18, color: colors.fdark },
+  note: { ...type.t14, color: colors.hdark, marginTop: px2dp(10) },
+});

@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  SpinnerOverlay,
+  ToastView,
+  UpdateNotice,
+  type ToastHandle,
+  type UpdateNoticeHandle,
+} from '../components/overlays';
+import { WeChatSandboxSheet } from '../components/WeChatSandboxSheet';
+import { useAppSelector } from '../store/hooks';
+import { navigateTo, navigationRef } from './navigation';
+import { RootNavigator } from './navigators/RootNavigator';
+
+/** Hosts the navigator and, above it, the app-wide overlays driven by the store's signals. */
+export function RootContainer() {
+  const toast = useAppSelector((state) => state.utils.toast);
+  const tokenInvalid = useAppSelector((state) => state.utils.tokenInvalid);
+  const spinner = useAppSelector((state) => state.utils.showSpinnerOverlay);
+  const toastRef = useRef<ToastHandle>(null);
+  const noticeRef = useRef<UpdateNoticeHandle>(null);
+  // The signals act on a new id only; the ids at start are the restored, already-seen ones.
+  const seen = useRef({ toast: toast.id, token: tokenInvalid.id });
+
+  useEffect(() => {
+    if (toast.id === seen.current.toast) return;
+    seen.current.toast = toast.id;
+    toastRef.current?.show(toast.text, toast.iconName);
+  }, [toast]);
+
+  useEffect(() => {
+    if (tokenInvalid.id === seen.current.token) return;
+    seen.current.token = tokenInvalid.id;
+    if (tokenInvalid.isInvalid) navigateTo('Login');
+  }, [tokenInvalid]);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        {/* Edge to edge: the bar is translucent over a transparent background. */}
+        <StatusBar style="dark" />
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator />
+        </NavigationContainer>
+        <UpdateNotice ref={noticeRef} />
+        <ToastView ref={toastRef} />
+        <SpinnerOverlay visible={spinner} />
+        {Platform.OS === 'web' ? <WeChatSandboxSheet /> : null}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,90 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CartTabIcon } from '../../components/CartTabIcon';
+import { store } from '../../store';
+import { Icon, Theme, px2dp, type IconName } from '../../theme';
+import { navigateTo } from '../navigation';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { TabParamList, TabRoute } from '../routes';
+import { tabScreens } from '../screens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TAB_LABELS: Record<TabRoute, string> = {
+  Home: '首页',
+  Classify: '分类',
+  VipService: '禾选会员',
+  Cart: '购物车',
+  UCenter: '我的',
+};
+
+const TAB_ICONS: Partial<Record<TabRoute, [IconName, IconName]>> = {
+  Home: ['home', 'homeX'],
+  Classify: ['type', 'typeX'],
+  UCenter: ['user', 'userX'],
+};
+
+/** Tabs that only a signed-in user may open. */
+const GUARDED: ReadonlySet<TabRoute> = new Set(['Cart', 'UCenter']);
+
+function TabIcon({ route, focused }: { route: TabRoute; focused: boolean }) {
+  if (route === 'Cart') return <CartTabIcon focused={focused} />;
+  if (route === 'VipService') {
+    // The membership picture is larger and raised out of the bar until its tab is selected.
+    return focused ? (
+      <Icon name="vipTab" size={px2dp(28)} />
+    ) : (
+      <View style={styles.raised}>
+        <Icon name="vipTab" size={px2dp(44)} />
+      </View>
+    );
+  }
+  const [plain, selected] = TAB_ICONS[route]!;
+  return <Icon name={focused ? selected : plain} size={px2dp(28)} />;
+}
+
+export function HomeTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarLabel: TAB_LABELS[route.name],
+        tabBarActiveTintColor: Theme.baseColor,
+        tabBarInactiveTintColor: '#666',
+        // Room for the 28-unit icons and their labels above the home indicator.
+        tabBarStyle: { height: px2dp(54) + insets.bottom, paddingBottom: insets.bottom + px2dp(3) },
+        tabBarItemStyle: { paddingTop: px2dp(4) },
+        tabBarLabelStyle: { fontSize: px2dp(11), marginTop: px2dp(2) },
+        tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
+        tabBarButtonTestID: `tab-${route.name}`,
+      })}
+      screenListeners={({ route }) => ({
+        tabPress: (event) => {
+          // The store is read at the press, so a sign-in a moment ago counts.
+          if (GUARDED.has(route.name) && !store.getState().user.token) {
+            event.preventDefault();
+            navigateTo('Auth');
+          }
+        },
+      })}
+    >
+      {(Object.keys(TAB_LABELS) as TabRoute[]).map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabScreens[name].component ?? PlaceholderScreen}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { marginTop: -px2dp(11) - px2dp(16) },
+});

@@ -1,0 +1,5 @@
+export { ConfirmDialog, type ConfirmDialogHandle, type ConfirmOptions } from './ConfirmDialog';
+export { SpinnerOverlay, type SpinnerOverlayProps } from './SpinnerOverlay';
+export { ToastView, type ToastHandle } from './ToastView';
+export { UpdateNotice, type UpdateNoticeHandle, type UpdateRecord } from './UpdateNotice';
+export { UpdatingModal, type UpdatingModalProps } from './UpdatingModal';
