@@ -46,3 +46,9 @@ jest.mock('react-native-wechat-lib', () => ({
   shareMiniProgram: jest.fn(async () => ({ errCode: 0 })),
   shareImage: jest.fn(async () => ({ errCode: 0 })),
 }));
+
+// Safe-area metrics are measured by the platform; tests get fixed ones at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -47,3 +47,25 @@ test.describe('tab bar', () => {
     await expect(page.getByTestId('tab-Classify')).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test.describe('route links', () => {
+  test('a route link opens UserInfo, and back returns to the tabs', async ({ page }) => {
+    await openApp(page, '/?link=UserInfo%7C0%7C');
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    await page.getByTestId('header-back').click();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toHaveCount(0);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+  });
+
+  test('a link that needs sign-in opens the login modal for a signed-out user', async ({
+    page,
+  }) => {
+    await openApp(page, '/?link=MyCoupon%7C1%7C');
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  });
+
+  test('an unknown route opens the "not yet available" page', async ({ page }) => {
+    await openApp(page, '/?link=NoSuchPage%7C0%7Cid%3D1');
+    await expect(page.getByRole('heading', { name: '敬请期待' })).toBeVisible();
+  });
+});

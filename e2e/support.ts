@@ -20,13 +20,13 @@ export function smsCode(mobile: string): string {
 }
 
 /** Opens the app as a returning user: the intro slides were completed for this version. */
-export async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.addInitScript(() => {
     const version = '1.0.0';
     if (!window.localStorage.getItem('QX_ZODU_APP_SPLASH_KEY')) {
       window.localStorage.setItem('QX_ZODU_APP_SPLASH_KEY', version);
     }
   });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await page.goto(address);
+  await expect(page.getByTestId('tab-Home')).toBeAttached();
 }

@@ -9,6 +9,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ensureBrowser } from './ensure-browser.mjs';
 import { ensureDeps, repoRoot } from './ensure-deps.mjs';
 
 const quick = process.argv.slice(2).includes('--quick') || process.env.ZOVADA_QUICK === '1';
@@ -102,6 +103,39 @@ const bundle = (label, platform) =>
     { env: expoEnv, slow: true },
   );
 
+/** Browser journeys: Playwright in Debian's Chromium against the web build and the local server. */
+const journeys = {
+  name: 'Browser journeys',
+  counts: true,
+  command: () => 'npx --no -- playwright test --reporter=list,json',
+  async run() {
+    let chromium;
+    try {
+      chromium = ensureBrowser();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      return { passed: 0, failed: 1 };
+    }
+    const outputFile = path.join(tmpDir, 'journeys.json');
+    // The web bundle check has just built the web version; the journeys reuse it.
+    const web = path.join(tmpDir, 'web');
+    const code = await npx(['playwright', 'test', '--reporter=list,json'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: outputFile,
+      ZOVADA_E2E_WEB: web,
+    });
+    const stats = readJson(outputFile)?.stats;
+    if (!stats) {
+      console.error('Playwright wrote no results: counted as one failure.');
+      return { passed: 0, failed: 1 };
+    }
+    const passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
+    let failed = stats.unexpected ?? 0;
+    if (code !== 0 && failed === 0) failed = 1;
+    return { passed, failed, skipped: stats.skipped ?? 0 };
+  },
+};
+
 // Add a step here as one entry: `counts` for a test runner that reports its own passed/failed
 // counts, `slow` for one that --quick leaves out.
 const steps = [
@@ -111,6 +145,7 @@ const steps = [
   jest,
   bundle('Android bundle', 'android'),
   bundle('Web bundle', 'web'),
+  journeys,
 ];
 
 function seconds(ms) {

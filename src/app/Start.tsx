@@ -4,8 +4,11 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { logInfo } from '../services/log';
+import { store } from '../store';
+import { openRouteLink } from './navigation';
 import type { RootParamList } from './routes';
 import { introDoneForThisVersion } from './splashKey';
+import { takeStartLink } from './startLink';
 
 /** The first route: the intro slides once per app version, then straight to the main screens. */
 export function Start({ navigation }: StackScreenProps<RootParamList, 'Start'>) {
@@ -13,6 +16,9 @@ export function Start({ navigation }: StackScreenProps<RootParamList, 'Start'>) 
     introDoneForThisVersion()
       .then((done) => {
         navigation.reset({ index: 0, routes: [{ name: done ? 'MainStack' : 'AppInto' }] });
+        const link = done ? takeStartLink() : undefined;
+        // Opened once the main screens are mounted, over the tabs, so going back lands there.
+        if (link) setTimeout(() => openRouteLink(link, Boolean(store.getState().user.token)), 0);
         return SplashScreen.hideAsync();
       })
       // An unreadable storage keeps the empty view and the splash screen, as there is no choice.

@@ -24,6 +24,7 @@ export const headerDefaults: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: BackImage,
+  headerBackTestID: 'header-back',
   headerMode: Platform.OS === 'ios' ? 'float' : 'screen',
   cardStyle: { backgroundColor: '#f2f3f5' },
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

@@ -1,0 +1,73 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Theme, colors, px2dp, type } from '../../theme';
+
+export interface InputCellProps extends Omit<TextInputProps, 'style'> {
+  title?: string;
+  placeholderText?: string;
+  placeholderColor?: string;
+  /** Hairline at the bottom; on by default. */
+  border?: boolean;
+  /** Right-align the typed text. */
+  right?: boolean;
+  customStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+/** A white form row: an optional title and a text field filling the rest. */
+export function InputCell({
+  title,
+  placeholderText,
+  placeholderColor = '#999',
+  border = true,
+  right = false,
+  customStyle,
+  titleStyle,
+  inputStyle,
+  placeholder,
+  ...inputProps
+}: InputCellProps) {
+  return (
+    <View style={[styles.row, border && styles.border, customStyle]}>
+      {!!title && <Text style={[styles.title, titleStyle]}>{title}</Text>}
+      <TextInput
+        placeholder={placeholder ?? placeholderText}
+        placeholderTextColor={placeholderColor}
+        underlineColorAndroid="transparent"
+        style={[styles.input, right && styles.right, inputStyle]}
+        {...inputProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px2dp(50),
+    paddingHorizontal: px2dp(12),
+    backgroundColor: '#ffffff',
+  },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.borderColor },
+  title: { ...type.t14, color: colors.fdark, marginRight: px2dp(15) },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    padding: 0,
+    fontSize: px2dp(14),
+    fontWeight: 'normal',
+    color: '#333',
+  },
+  right: { textAlign: 'right' },
+});

@@ -1,0 +1,65 @@
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from '../../theme/icons';
+import { SEARCH_ICON_COLOR, SEARCH_ICON_SIZE, searchFieldStyles } from './SearchBar';
+
+export interface PlaceholderSearchButtonProps {
+  onPress?: () => void;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  selectionColor?: ColorValue;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const HIT_SLOP = { top: 10, left: 10, right: 10, bottom: 5 };
+
+/** Looks like the search field but only opens the search screen. */
+export function PlaceholderSearchButton({
+  onPress,
+  placeholder = '搜索商品名称或品牌',
+  placeholderTextColor = '#999',
+  selectionColor,
+  style,
+  testID,
+}: PlaceholderSearchButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={placeholder}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={[searchFieldStyles.field, styles.button, style]}
+      testID={testID}
+    >
+      <View style={searchFieldStyles.icon}>
+        <Icon name="search" size={SEARCH_ICON_SIZE} tintColor={SEARCH_ICON_COLOR} />
+      </View>
+      {/* The field itself never takes a touch: every press belongs to the button. */}
+      <View style={styles.fieldWrap}>
+        <TextInput
+          editable={false}
+          placeholder={placeholder}
+          placeholderTextColor={placeholderTextColor}
+          selectionColor={selectionColor}
+          underlineColorAndroid="transparent"
+          style={[searchFieldStyles.text, styles.input]}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1 },
+  fieldWrap: { flex: 1, justifyContent: 'center', pointerEvents: 'none' },
+  input: { flex: 1, paddingVertical: 0 },
+});

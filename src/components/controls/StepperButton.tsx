@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { px2dp } from '../../theme';
+import { Icon, type IconName } from '../../theme/icons';
+
+export interface StepperButtonProps {
+  iconName: IconName;
+  disabled?: boolean;
+  onPress?: () => void;
+  /** Side of the square in design units. */
+  iconSize?: number;
+  testID?: string;
+}
+
+export function StepperButton({
+  iconName,
+  disabled = false,
+  onPress,
+  iconSize = 30,
+  testID,
+}: StepperButtonProps) {
+  const side = px2dp(iconSize);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { width: side, height: side }]}
+      testID={testID}
+    >
+      <Icon name={iconName} size={side} tintColor={disabled ? '#eee' : '#999'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fafafa' },
+});
