@@ -15,6 +15,39 @@ export function fileUrl(publicUrl: string, name: string): string {
   return `${publicUrl}/files/${name}`;
 }
 
+/** Addresses that already lead somewhere on their own: another host's picture, or inline data. */
+const SELF_CONTAINED = /^(https?:\/\/|data:)/i;
+
+/**
+ * The address of a picture as a table keeps it. Tables keep the picture's name in the images
+ * table, so the address follows whatever address the server runs at now; a full address (a
+ * picture on another host) passes through, and '' (no picture) stays ''.
+ */
+export function pictureUrl(publicUrl: string, stored: string): string {
+  if (stored === '' || SELF_CONTAINED.test(stored)) return stored;
+  return fileUrl(publicUrl, stored.replace(/^\/?(files\/)?/, ''));
+}
+
+/**
+ * What to keep for a picture address the app sends back: one of this server's own pictures is
+ * kept by name, so it still loads once the server runs at another address; any other is kept as is.
+ */
+export function pictureName(publicUrl: string, address: string): string {
+  const own = fileUrl(publicUrl, '');
+  return address.startsWith(own) && address.length > own.length
+    ? address.slice(own.length)
+    : address;
+}
+
+/** The HTML with each picture source that names a stored picture turned into its address. */
+export function htmlWithPictureUrls(publicUrl: string, html: string): string {
+  return html.replace(
+    /(<img\b[^>]*?\ssrc\s*=\s*)(["'])(.*?)\2/gi,
+    (_match, head: string, quote: string, source: string) =>
+      `${head}${quote}${pictureUrl(publicUrl, source)}${quote}`,
+  );
+}
+
 type RGB = [number, number, number];
 
 function hsl(h: number, s: number, l: number): RGB {

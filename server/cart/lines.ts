@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { Codes, fail } from '../http/envelope';
-import { fileUrl } from '../images';
+import { pictureUrl } from '../images';
 
 /** A cart line as the cart screen and order confirmation read it; amounts in fen. */
 export interface CartLine {
@@ -29,12 +29,6 @@ export interface SkuForSale {
 /** Longest `skuIds` list taken in one removal; far above any real cart. */
 const MAX_SKU_IDS = 500;
 const POSITIVE_ID = /^[1-9]\d{0,14}$/;
-
-/** Pictures are kept either as full addresses or as names of the images table. */
-export function pictureUrl(publicUrl: string, stored: string): string {
-  if (stored === '' || /^https?:\/\//.test(stored)) return stored;
-  return fileUrl(publicUrl, stored.replace(/^\/?(files\/)?/, ''));
-}
 
 /**
  * The user's cart, newest line first. A line can be bought while its goods are on sale and in

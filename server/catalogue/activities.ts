@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { pictureUrl } from '../images';
 import { currentTimePoint, flashRound, formatDateTime, localHour } from './clock';
 import { summariesOf, type GoodsSummary } from './goods';
 
@@ -44,7 +45,13 @@ export function activityById(db: DB, id: number): ActivityRow | undefined {
   return db.prepare('SELECT * FROM activities WHERE id = ?').get(id) as ActivityRow | undefined;
 }
 
-function goodsOf(db: DB, activityId: number, placement = '', timePointId = 0): GoodsSummary[] {
+function goodsOf(
+  db: DB,
+  publicUrl: string,
+  activityId: number,
+  placement = '',
+  timePointId = 0,
+): GoodsSummary[] {
   const ids = db
     .prepare(
       `SELECT goods_id FROM activity_goods
@@ -54,6 +61,7 @@ function goodsOf(db: DB, activityId: number, placement = '', timePointId = 0): G
   return summariesOf(
     db,
     ids.map((row) => row.goods_id),
+    publicUrl,
   );
 }
 
@@ -63,6 +71,7 @@ export function activityGoodsPage(
   activityId: number,
   limit: number,
   offset: number,
+  publicUrl: string,
 ): GoodsSummary[] {
   const ids = db
     .prepare(
@@ -73,31 +82,32 @@ export function activityGoodsPage(
   return summariesOf(
     db,
     ids.map((row) => row.goods_id),
+    publicUrl,
   );
 }
 
 /** The head of a goods section. */
-function headOf(row: ActivityRow) {
+function headOf(row: ActivityRow, publicUrl: string) {
   return {
     id: row.id,
     activityName: row.name,
-    activityImgUrl: row.image,
+    activityImgUrl: pictureUrl(publicUrl, row.image),
     activityType: row.activity_type,
   };
 }
 
 /** An icon, tile or banner the user taps: a link to a screen or a web page. */
-function entryOf(row: ActivityRow) {
+function entryOf(row: ActivityRow, publicUrl: string) {
   return {
     id: row.id,
     activityName: row.name,
-    activityImgUrl: row.image,
+    activityImgUrl: pictureUrl(publicUrl, row.image),
     activityToType: row.to_type,
     activityAppUrl: row.app_url,
   };
 }
 
-function flashSale(db: DB, now: number) {
+function flashSale(db: DB, now: number, publicUrl: string) {
   const row = db
     .prepare('SELECT * FROM activities WHERE activity_type = ? ORDER BY status DESC, sort, id')
     .get(ActivityType.flashSale) as ActivityRow | undefined;
@@ -105,16 +115,16 @@ function flashSale(db: DB, now: number) {
   const round = flashRound(now, row.round_minutes ?? 24 * 60);
   return {
     activity: {
-      ...headOf(row),
+      ...headOf(row, publicUrl),
       status: row.status,
       activityStartTime: formatDateTime(round.start),
       activityEndTime: formatDateTime(round.end),
     },
-    goods: goodsOf(db, row.id),
+    goods: goodsOf(db, publicUrl, row.id),
   };
 }
 
-function timeSlotSale(db: DB, now: number) {
+function timeSlotSale(db: DB, now: number, publicUrl: string) {
   const [row] = shown(db, ActivityType.timeSlot);
   if (!row) return { activity: null, timeParams: [], goods: [] };
   const points = db
@@ -122,36 +132,36 @@ function timeSlotSale(db: DB, now: number) {
     .all(row.id) as TimePointRow[];
   const current = currentTimePoint(points, localHour(now));
   return {
-    activity: headOf(row),
+    activity: headOf(row, publicUrl),
     timeParams: points.map((p) => ({
       id: p.id,
       timePointCode: String(p.start_hour),
       timePointDesc: p.label,
     })),
-    goods: current ? goodsOf(db, row.id, '', current.id) : [],
+    goods: current ? goodsOf(db, publicUrl, row.id, '', current.id) : [],
   };
 }
 
 /** The `obj` of `activity` for one activity type (a known one: the caller checks). */
-export function activityAnswer(db: DB, type: number, now: number): unknown {
+export function activityAnswer(db: DB, type: number, now: number, publicUrl: string): unknown {
   switch (type) {
     case ActivityType.flashSale:
-      return flashSale(db, now);
+      return flashSale(db, now, publicUrl);
     case ActivityType.timeSlot:
-      return timeSlotSale(db, now);
+      return timeSlotSale(db, now, publicUrl);
     case ActivityType.featured:
       return shown(db, type).map((row) => ({
-        activity: headOf(row),
-        crosswise: goodsOf(db, row.id, 'crosswise'),
-        vertical: goodsOf(db, row.id, 'vertical'),
+        activity: headOf(row, publicUrl),
+        crosswise: goodsOf(db, publicUrl, row.id, 'crosswise'),
+        vertical: goodsOf(db, publicUrl, row.id, 'vertical'),
       }));
     case ActivityType.weekly: {
       const [row] = shown(db, type);
       return row
-        ? { activity: headOf(row), goods: goodsOf(db, row.id) }
+        ? { activity: headOf(row, publicUrl), goods: goodsOf(db, publicUrl, row.id) }
         : { activity: null, goods: [] };
     }
     default:
-      return shown(db, type).map(entryOf);
+      return shown(db, type).map((row) => entryOf(row, publicUrl));
   }
 }

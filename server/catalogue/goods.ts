@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { pictureUrl } from '../images';
 
 export interface GoodsRow {
   id: number;
@@ -72,12 +73,16 @@ function specificationsOf(db: DB, goodsIds: number[]): Map<number, Specification
   return byGoods;
 }
 
-export function summaryOf(row: GoodsRow, itemList: Specification[]): GoodsSummary {
+export function summaryOf(
+  row: GoodsRow,
+  itemList: Specification[],
+  publicUrl: string,
+): GoodsSummary {
   const first = itemList[0];
   return {
     goodsId: row.id,
     goodsName: row.name,
-    originalImg: row.original_img,
+    originalImg: pictureUrl(publicUrl, row.original_img),
     marketPrice: first?.marketPrice ?? 0,
     costPrice: first?.costPrice ?? 0,
     sales: row.sales,
@@ -87,7 +92,7 @@ export function summaryOf(row: GoodsRow, itemList: Specification[]): GoodsSummar
 }
 
 /** Summaries of the given goods, in the order given; unknown ids are skipped. */
-export function summariesOf(db: DB, goodsIds: number[]): GoodsSummary[] {
+export function summariesOf(db: DB, goodsIds: number[], publicUrl: string): GoodsSummary[] {
   if (goodsIds.length === 0) return [];
   const rows = db
     .prepare('SELECT * FROM goods WHERE id IN (SELECT value FROM json_each(?))')
@@ -96,7 +101,7 @@ export function summariesOf(db: DB, goodsIds: number[]): GoodsSummary[] {
   const specs = specificationsOf(db, goodsIds);
   return goodsIds.flatMap((id) => {
     const row = byId.get(id);
-    return row ? [summaryOf(row, specs.get(id) ?? [])] : [];
+    return row ? [summaryOf(row, specs.get(id) ?? [], publicUrl)] : [];
   });
 }
 

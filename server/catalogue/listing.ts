@@ -58,7 +58,7 @@ export function goodsPage(ctx: Ctx, filter: GoodsFilter) {
       )
       .all(...filter.params, pageSize, offset) as { id: number }[]
   ).map((row) => row.id);
-  return pageOf(summariesOf(ctx.db, ids), total, pageSize);
+  return pageOf(summariesOf(ctx.db, ids, ctx.settings.publicUrl), total, pageSize);
 }
 
 /** Name words must all appear; categories include everything below them. */

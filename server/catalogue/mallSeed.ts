@@ -45,6 +45,7 @@ function parseSpecs(text: string): { keyName: string; price: number }[] {
   });
 }
 
+/** The description HTML; picture sources are picture names, made addresses when answered. */
 function description(name: string, blurb: string, specs: string[], pictures: string[]): string {
   return [
     `<p><strong>${name}</strong></p>`,
@@ -61,7 +62,7 @@ function description(name: string, blurb: string, specs: string[], pictures: str
 export function seedMall(db: DB, pictures: PictureStore, now: number): SeededMall {
   const random = prng(20240601);
   const palette = Array.from({ length: PALETTE_SIZE }, (_, i) =>
-    pictures.url(`goods/p${String(i + 1).padStart(2, '0')}`, 400, 400, i * 7 + 3, 'goods'),
+    pictures.put(`goods/p${String(i + 1).padStart(2, '0')}`, 400, 400, i * 7 + 3, 'goods'),
   );
 
   const insertCategory = db.prepare(
@@ -80,7 +81,7 @@ export function seedMall(db: DB, pictures: PictureStore, now: number): SeededMal
   const category = (pid: number, level: number, name: string, sort: number) => {
     iconSeed += 1;
     const shade = iconSeed % ICON_PALETTE_SIZE;
-    const icon = pictures.url(`category/c${shade + 1}`, 96, 96, shade * 5 + 2, 'icon');
+    const icon = pictures.put(`category/c${shade + 1}`, 96, 96, shade * 5 + 2, 'icon');
     return Number(insertCategory.run(pid, level, name, icon, sort).lastInsertRowid);
   };
 

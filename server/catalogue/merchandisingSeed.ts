@@ -73,11 +73,11 @@ class Merchandiser {
   }
 
   picture(name: string, width: number, height: number, seed: number, kind: 'banner' | 'tile') {
-    return this.pictures.url(name, width, height, seed, kind);
+    return this.pictures.put(name, width, height, seed, kind);
   }
 
   icon(name: string, seed: number): string {
-    return this.pictures.url(`icons/${name}`, 96, 96, seed, 'icon');
+    return this.pictures.put(`icons/${name}`, 96, 96, seed, 'icon');
   }
 }
 

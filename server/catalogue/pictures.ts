@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { fileUrl, putImage, renderPicture, type Motif } from '../images';
+import { putImage, renderPicture, type Motif } from '../images';
 
 // Rendering is the slow part of a first start; a process that builds several fresh databases
 // (the tests do) renders each picture once.
@@ -15,19 +15,21 @@ function picture(width: number, height: number, seed: number, motif: Motif): Buf
   return data;
 }
 
-/** Stores pictures of the mall under names below "mall/" and hands out their addresses. */
+/**
+ * Stores pictures of the mall under names below "mall/". Tables keep these names, never full
+ * addresses: the address depends on where the server runs, and is made when answering.
+ */
 export class PictureStore {
   constructor(
     private readonly db: DB,
-    private readonly publicUrl: string,
     private readonly now: number,
   ) {}
 
   private readonly stored = new Set<string>();
 
   /**
-   * Renders and stores one picture; answers its name below the picture host. A name already
-   * stored is the same picture, shared.
+   * Renders and stores one picture; answers its name in the images table. A name already stored
+   * is the same picture, shared.
    */
   put(name: string, width: number, height: number, seed: number, motif: Motif): string {
     const full = `mall/${name}.png`;
@@ -36,10 +38,5 @@ export class PictureStore {
       this.stored.add(full);
     }
     return full;
-  }
-
-  /** Renders and stores one picture; answers its full address. */
-  url(name: string, width: number, height: number, seed: number, motif: Motif): string {
-    return fileUrl(this.publicUrl, this.put(name, width, height, seed, motif));
   }
 }

@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import type { UserRow } from '../http/context';
 import { Codes, fail } from '../http/envelope';
+import { pictureUrl } from '../images';
 import { isMember, userById } from '../routes/users';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -88,11 +89,16 @@ function allTasks(db: DB): TaskRow[] {
 }
 
 /** The `userTask` answer: `task1`, `task2`, `task3`. */
-export function tasksOf(db: DB, user: UserRow, now: number): Record<string, TaskView> {
+export function tasksOf(
+  db: DB,
+  user: UserRow,
+  now: number,
+  publicUrl: string,
+): Record<string, TaskView> {
   const answer: Record<string, TaskView> = {};
   for (const task of allTasks(db)) {
     const view: TaskView = {
-      icon: task.icon,
+      icon: pictureUrl(publicUrl, task.icon),
       taskName: task.name,
       taskRole: task.rule,
       state: stateOf(db, task, user, now),

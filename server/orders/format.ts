@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { DB } from '../db';
-import { fileUrl } from '../images';
+import { pictureUrl } from '../images';
 
 // Times are shown as the mall's customers read them: Beijing time, whatever the server's zone.
 const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
@@ -55,8 +55,5 @@ export function newOrderNo(db: DB, now: number): string {
   }
 }
 
-/** Goods pictures are stored as full addresses, or as names in the images table. */
-export function pictureAddress(publicUrl: string, stored: string): string {
-  if (stored === '' || /^https?:\/\//.test(stored)) return stored;
-  return fileUrl(publicUrl, stored.replace(/^\/?(files\/)?/, ''));
-}
+/** A goods picture's address: the same one the catalogue and the cart answer for it. */
+export const pictureAddress = pictureUrl;

@@ -3,6 +3,7 @@ import type { Ctx } from '../http/context';
 import { Codes, fail, ok, type Envelope } from '../http/envelope';
 import { isMember } from '../routes/users';
 import { couponForOrder, type CouponRow } from './coupons';
+import { pictureName } from '../images';
 import { formatDateTime, newOrderNo, pictureAddress } from './format';
 import { readOrderLines, type OrderLine } from './lines';
 import { applyMembership, cardById, cardOnSale, type CardRow } from './membership';
@@ -114,11 +115,12 @@ function itemsOf(db: DB, orderId: number): ItemRow[] {
     .all(orderId) as ItemRow[];
 }
 
-function goodsLine(item: ItemRow) {
+function goodsLine(publicUrl: string, item: ItemRow) {
   return {
     goodsId: item.goods_id,
     skuId: item.sku_id,
-    goodsImage: item.goods_image,
+    // Stored as the picture's name, so the address follows the server wherever it runs.
+    goodsImage: pictureAddress(publicUrl, item.goods_image),
     goodsName: item.goods_name,
     goodsSpec: item.goods_spec,
     goodsPrice: item.unit_price,
@@ -142,14 +144,17 @@ function orderInfo(order: OrderRow) {
 }
 
 /** An order as the order list, the payment result and the create answer read it. */
-export function orderRecord(db: DB, order: OrderRow) {
-  return { ...orderInfo(order), details: itemsOf(db, order.id).map(goodsLine) };
+export function orderRecord(db: DB, publicUrl: string, order: OrderRow) {
+  return {
+    ...orderInfo(order),
+    details: itemsOf(db, order.id).map((item) => goodsLine(publicUrl, item)),
+  };
 }
 
-export function orderDetail(db: DB, order: OrderRow) {
+export function orderDetail(db: DB, publicUrl: string, order: OrderRow) {
   return {
     orderInfo: orderInfo(order),
-    orderDetail: itemsOf(db, order.id).map(goodsLine),
+    orderDetail: itemsOf(db, order.id).map((item) => goodsLine(publicUrl, item)),
     orderShipping: {
       name: order.ship_name,
       mobile: order.ship_mobile,
@@ -289,7 +294,7 @@ export function placeOrder(ctx: Ctx): Envelope {
       line.goodsId,
       line.skuId,
       line.goodsName,
-      pictureAddress(ctx.settings.publicUrl, line.originalImg),
+      pictureName(ctx.settings.publicUrl, line.originalImg),
       line.keyName,
       quote.memberPrices ? line.costPrice : line.marketPrice,
       line.marketPrice,
@@ -312,10 +317,10 @@ export function placeOrder(ctx: Ctx): Envelope {
     return {
       code: Codes.nothingToPay,
       msg: '订单无需支付',
-      obj: { order: orderRecord(db, placed()) },
+      obj: { order: orderRecord(db, ctx.settings.publicUrl, placed()) },
     };
   }
-  return ok({ order: orderRecord(db, placed()) }, '下单成功');
+  return ok({ order: orderRecord(db, ctx.settings.publicUrl, placed()) }, '下单成功');
 }
 
 /** Closes an unpaid order of the user and gives back its stock and its coupon. */

@@ -4,7 +4,7 @@ import type { Ctx, UserRow } from '../http/context';
 import type { EndpointTable } from '../http/endpoint';
 import { Codes, fail, ok, refuse, type Envelope } from '../http/envelope';
 import { issueToken, revokeToken } from '../http/tokens';
-import { fileUrl, putImage, renderPicture } from '../images';
+import { fileUrl, pictureName, putImage, renderPicture } from '../images';
 import { checkCode, requireMobile, sendCode } from './sms';
 import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './users';
 
@@ -12,7 +12,10 @@ const WX_CODE_LIFE_MS = 5 * 60 * 1000;
 
 function signedIn(ctx: Ctx, user: UserRow): Envelope {
   const accessToken = issueToken(ctx.db, user.id, ctx.now());
-  return ok({ accessToken, userInfo: userInfoOf(ctx.db, user, ctx.now()) }, '登录成功');
+  return ok(
+    { accessToken, userInfo: userInfoOf(ctx.db, user, ctx.now(), ctx.settings.publicUrl) },
+    '登录成功',
+  );
 }
 
 function isReviewLogin(ctx: Ctx, mobile: string, code: string): boolean {
@@ -154,7 +157,7 @@ export const accountEndpoints: EndpointTable = {
 
   getUserInfo: {
     auth: 'required',
-    handler: (ctx) => ok(userInfoOf(ctx.db, ctx.user, ctx.now())),
+    handler: (ctx) => ok(userInfoOf(ctx.db, ctx.user, ctx.now(), ctx.settings.publicUrl)),
   },
 
   updateUserInfo: {
@@ -169,7 +172,10 @@ export const accountEndpoints: EndpointTable = {
         ctx.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, ctx.user.id);
       }
       if (avatarUrl) {
-        ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(avatarUrl, ctx.user.id);
+        // The app sends back the address it was given; one of ours is kept by its name.
+        ctx.db
+          .prepare('UPDATE users SET avatar_url = ? WHERE id = ?')
+          .run(pictureName(ctx.settings.publicUrl, avatarUrl), ctx.user.id);
       }
       return ok(null, '修改成功');
     },

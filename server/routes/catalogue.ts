@@ -9,6 +9,7 @@ import { goodsPage, groupFilter, searchFilter } from '../catalogue/listing';
 import { claimGift, tasksOf } from '../catalogue/tasks';
 import type { Endpoint, EndpointTable } from '../http/endpoint';
 import { Codes, fail, ok } from '../http/envelope';
+import { htmlWithPictureUrls, pictureUrl } from '../images';
 
 interface CategoryRow {
   id: number;
@@ -18,10 +19,10 @@ interface CategoryRow {
   icon: string;
 }
 
-const categoryOf = (row: CategoryRow) => ({
+const categoryOf = (row: CategoryRow, publicUrl: string) => ({
   id: row.id,
   categoryName: row.name,
-  categoryLogoUrl: row.icon,
+  categoryLogoUrl: pictureUrl(publicUrl, row.icon),
 });
 
 /** Advert positions are names such as HOME_SWITCH. */
@@ -84,6 +85,7 @@ export const catalogueEndpoints: EndpointTable = {
         answer[position] = rows.map((row) => ({
           id: row.id,
           title: row.title,
+          // A picture name: the app puts its picture host in front of it itself.
           imageUrl: row.image,
           linkType: row.link_type,
           appLinkUrl: row.app_link_url,
@@ -97,7 +99,7 @@ export const catalogueEndpoints: EndpointTable = {
     handler(ctx) {
       const type = ctx.int('activityType', { min: 1, max: 99 });
       if (!ACTIVITY_TYPES.has(type)) fail(Codes.badInput, `不支持的活动类型：${type}`);
-      return ok(activityAnswer(ctx.db, type, ctx.now()));
+      return ok(activityAnswer(ctx.db, type, ctx.now(), ctx.settings.publicUrl));
     },
   },
 
@@ -113,7 +115,7 @@ export const catalogueEndpoints: EndpointTable = {
         fail(Codes.notFound, '活动不存在或已结束');
       }
       const { pageSize, offset } = ctx.paging(15);
-      return ok(activityGoodsPage(ctx.db, activity.id, pageSize, offset));
+      return ok(activityGoodsPage(ctx.db, activity.id, pageSize, offset, ctx.settings.publicUrl));
     },
   },
 
@@ -124,11 +126,12 @@ export const catalogueEndpoints: EndpointTable = {
     handler(ctx) {
       const row = goodsById(ctx.db, ctx.id('goodsId'));
       if (!row) fail(Codes.notFound, '商品不存在');
-      const summary = summaryOf(row, specificationsOfGoods(ctx.db, row.id));
+      const { publicUrl } = ctx.settings;
+      const summary = summaryOf(row, specificationsOfGoods(ctx.db, row.id), publicUrl);
       return ok({
         ...summary,
-        goodsImgList: pictureList(row.img_list),
-        goodsContent: escapeHtml(row.content_html),
+        goodsImgList: pictureList(row.img_list).map((stored) => pictureUrl(publicUrl, stored)),
+        goodsContent: escapeHtml(htmlWithPictureUrls(publicUrl, row.content_html)),
       });
     },
   },
@@ -148,7 +151,7 @@ export const catalogueEndpoints: EndpointTable = {
       const rows = ctx.db
         .prepare('SELECT * FROM categories WHERE level = 1 ORDER BY sort, id')
         .all() as CategoryRow[];
-      return ok(rows.map(categoryOf));
+      return ok(rows.map((row) => categoryOf(row, ctx.settings.publicUrl)));
     },
   },
 
@@ -160,10 +163,13 @@ export const catalogueEndpoints: EndpointTable = {
       if (!first || first.level !== 1) fail(Codes.notFound, '分类不存在');
       const children = ctx.db.prepare('SELECT * FROM categories WHERE pid = ? ORDER BY sort, id');
       const seconds = children.all(first.id) as CategoryRow[];
+      const { publicUrl } = ctx.settings;
       return ok(
         seconds.map((second) => ({
-          ...categoryOf(second),
-          lastCategory: (children.all(second.id) as CategoryRow[]).map(categoryOf),
+          ...categoryOf(second, publicUrl),
+          lastCategory: (children.all(second.id) as CategoryRow[]).map((last) =>
+            categoryOf(last, publicUrl),
+          ),
         })),
       );
     },
@@ -171,7 +177,7 @@ export const catalogueEndpoints: EndpointTable = {
 
   userTask: {
     auth: 'required',
-    handler: (ctx) => ok(tasksOf(ctx.db, ctx.user, ctx.now())),
+    handler: (ctx) => ok(tasksOf(ctx.db, ctx.user, ctx.now(), ctx.settings.publicUrl)),
   },
 
   taskVip: {

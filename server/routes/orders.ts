@@ -159,7 +159,7 @@ export const orderEndpoints: EndpointTable = {
       };
       return ok(
         pageOf(
-          rows.map((row) => orderRecord(ctx.db, row)),
+          rows.map((row) => orderRecord(ctx.db, ctx.settings.publicUrl, row)),
           total,
           pageSize,
         ),
@@ -169,7 +169,7 @@ export const orderEndpoints: EndpointTable = {
 
   getOrderDetail: {
     auth: 'required',
-    handler: (ctx) => ok(orderDetail(ctx.db, ownOrder(ctx))),
+    handler: (ctx) => ok(orderDetail(ctx.db, ctx.settings.publicUrl, ownOrder(ctx))),
   },
 
   getOrderStatusCount: {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { ExtraEndpointTable } from '../http/endpoint';
 import { ok } from '../http/envelope';
-import { fileUrl, putImage, renderPicture } from '../images';
+import { putImage, renderPicture } from '../images';
 import { payPrepay } from '../orders/payments';
 
 /**
@@ -22,11 +22,12 @@ export const sandboxEndpoints: ExtraEndpointTable = {
         'image/png',
         renderPicture(132, 132, openid.length * 13, 'avatar'),
       );
+      // Kept by name, like every picture: the address is made when the user is answered.
       ctx.db
         .prepare(
           'INSERT INTO wx_auth_codes (code, openid, nick_name, avatar_url, created_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(code, openid, '微信用户', fileUrl(ctx.settings.publicUrl, avatarName), ctx.now());
+        .run(code, openid, '微信用户', avatarName, ctx.now());
       return ok({ code, openid });
     },
   },

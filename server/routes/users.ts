@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { DB } from '../db';
 import type { UserRow } from '../http/context';
+import { pictureUrl } from '../images';
 
 /** The user record the app reads (`userInfo`). */
-export function userInfoOf(db: DB, user: UserRow, now: number) {
+export function userInfoOf(db: DB, user: UserRow, now: number, publicUrl: string) {
   const inviter = user.recommend_user_id
     ? (db.prepare('SELECT * FROM users WHERE id = ?').get(user.recommend_user_id) as
         UserRow | undefined)
@@ -14,7 +15,7 @@ export function userInfoOf(db: DB, user: UserRow, now: number) {
     userId: user.id,
     mobile: user.mobile ?? '',
     nickName: user.nick_name,
-    avatarUrl: user.avatar_url,
+    avatarUrl: pictureUrl(publicUrl, user.avatar_url),
     memberCardLevel: member ? user.member_card_level : 0,
     memberCardTypeDesc: member ? user.member_card_type_desc : '',
     memberExpireTime: member ? user.member_expire_at : null,
@@ -26,7 +27,7 @@ export function userInfoOf(db: DB, user: UserRow, now: number) {
       ? {
           account: inviter.invite_code,
           nickName: inviter.nick_name,
-          avatarUrl: inviter.avatar_url,
+          avatarUrl: pictureUrl(publicUrl, inviter.avatar_url),
           vip: isMember(inviter, now) ? inviter.member_card_level : 0,
           mobile: inviter.mobile ?? '',
         }

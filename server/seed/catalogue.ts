@@ -9,7 +9,7 @@ export const catalogueSeeder: Seeder = {
   done: (db) => Boolean(db.prepare('SELECT 1 FROM goods LIMIT 1').get()),
   run: (db, settings) => {
     const now = settings.now();
-    const pictures = new PictureStore(db, settings.publicUrl, now);
+    const pictures = new PictureStore(db, now);
     const mall = seedMall(db, pictures, now);
     seedMerchandising(db, pictures, mall);
   },

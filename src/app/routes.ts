@@ -8,6 +8,7 @@ import type { MembershipParamList, MembershipTabParamList } from '../screens/mem
 import type { PartnerParamList } from '../screens/partner';
 import type { BindCardParamList, WalletParamList } from '../screens/wallet';
 import type { WebParamList } from '../screens/web';
+import type { DevParamList } from '../screens/dev';
 
 export type { AuthParamList, BindCardParamList };
 
@@ -25,7 +26,8 @@ export type HomeStackParamList = {
   CardTicketParamList &
   PartnerParamList &
   WalletParamList &
-  WebParamList;
+  WebParamList &
+  DevParamList;
 
 export type MainParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;

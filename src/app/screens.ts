@@ -6,6 +6,7 @@ import { membershipScreens, membershipTabScreens } from '../screens/membership';
 import { partnerScreens } from '../screens/partner';
 import { bindCardScreens, walletScreens } from '../screens/wallet';
 import { webScreens } from '../screens/web';
+import { devScreens } from '../screens/dev';
 import type { ScreenEntry } from '../screens/types';
 
 /** Every screen pushed on the main stack, by route, from all areas. */
@@ -18,6 +19,7 @@ export const homeStackScreens: Record<string, ScreenEntry> = {
   ...partnerScreens,
   ...walletScreens,
   ...webScreens,
+  ...devScreens,
 };
 
 /** The five tabs, in the tab bar's order. */

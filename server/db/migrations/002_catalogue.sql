@@ -16,7 +16,7 @@ CREATE TABLE goods (
   name TEXT NOT NULL,
   category_id INTEGER NOT NULL REFERENCES categories(id),
   original_img TEXT NOT NULL,
-  -- JSON list of picture addresses for the carousel.
+  -- JSON list of the carousel's pictures (stored names or outside addresses).
   img_list TEXT NOT NULL DEFAULT '[]',
   -- The description as HTML.
   content_html TEXT NOT NULL DEFAULT '',

@@ -1,7 +1,7 @@
 -- The mall's merchandising: home tabs, adverts, activities with their goods, goods groups, the
 -- time-slot sale, and the new-user tasks with the free memberships they grant.
--- Picture columns hold full addresses, except adverts.image: the app puts its picture host in
--- front of that one itself.
+-- Picture columns hold the name of a stored picture (or an outside http(s) address); answers
+-- build the address. adverts.image goes out as the name: the app puts its picture host in front.
 
 -- The category tabs of the home screen, in order.
 CREATE TABLE home_navigations (
