@@ -138,3 +138,30 @@ it('saves, edits and removes addresses with the texts the user typed', async () 
   expect(app.getState().address.list).toEqual([]);
   expect(app.getState().utils.showSpinnerOverlay).toBe(false);
 });
+
+it('adds a seeded goods to the cart, selected, and refuses more than its stock', async () => {
+  const { user, cart } = storeModule;
+  const mobile = '15800000004';
+  server.advance(61_000);
+  await sendLoginCode(mobile);
+  await app.dispatch(user.asyncLogin({ mobile, code: codeFor(mobile) }));
+  const token = app.getState().user.token!;
+
+  const { apiRequest } = require('../services/request');
+  const { ApiPaths } = require('../services/paths');
+  const page = await apiRequest(ApiPaths.queryGoods, { body: { page: 1, pageSize: 5 } });
+  const sku = page.obj.record[0].itemList[0];
+
+  await app.dispatch(cart.addToCart({ token, skuId: sku.item }));
+  expect(app.getState().utils.toast).toMatchObject({
+    text: '加入购物车成功',
+    iconName: 'iconSuccess',
+  });
+  expect(app.getState().cart.enabled).toEqual([
+    expect.objectContaining({ skuId: sku.item, num: 1, checked: true }),
+  ]);
+
+  await app.dispatch(cart.changeGoodsNum({ token, skuId: sku.item, num: sku.storeCount + 1 }));
+  expect(app.getState().utils.toast.text).toBe('数量超出范围~');
+  expect(app.getState().cart.enabled[0]).toMatchObject({ num: 1, checked: true });
+});
