@@ -26,7 +26,7 @@ export const headerDefaults: StackNavigationOptions = {
   headerBackImage: BackImage,
   headerBackTestID: 'header-back',
   headerMode: Platform.OS === 'ios' ? 'float' : 'screen',
-  cardStyle: { backgroundColor: '#f2f3f5' },
+  cardStyle: { flex: 1, backgroundColor: '#f2f3f5' },
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
@@ -39,9 +39,16 @@ const slideUpSpec: TransitionSpec = {
   config: { duration: 300, easing: quartOut },
 };
 
+/**
+ * Cards fill the window, so screens scroll inside themselves. (On web a card otherwise grows with
+ * its content and the scroll views inside it never scroll.)
+ */
+export const fillCard: StackNavigationOptions['cardStyle'] = { flex: 1 };
+
 /** Opening and closing the login modal: slides up from the bottom edge, opaque at once. */
 export const modalSlideUp: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: fillCard,
   gestureEnabled: false,
   transitionSpec: { open: slideUpSpec, close: slideUpSpec },
   cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
@@ -69,6 +76,7 @@ const switchSpec: TransitionSpec = {
  */
 export const switchTransition: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: fillCard,
   gestureEnabled: false,
   transitionSpec: { open: switchSpec, close: switchSpec },
   cardStyleInterpolator: ({ current, next, layouts }: StackCardInterpolationProps) => ({

@@ -15,7 +15,7 @@ import type {
   MainStackParamList,
 } from '../routes';
 import { homeStackScreens } from '../screens';
-import { BackImage, headerDefaults, modalSlideUp } from '../screenOptions';
+import { BackImage, fillCard, headerDefaults, modalSlideUp } from '../screenOptions';
 import { HomeTabs } from './HomeTabs';
 
 function optionsOf(entry: ScreenEntry): StackNavigationOptions {
@@ -85,7 +85,12 @@ const Main = createStackNavigator<MainParamList>();
 function MainNavigator() {
   return (
     <Main.Navigator
-      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+      screenOptions={{
+        headerShown: false,
+        animation: 'none',
+        gestureEnabled: false,
+        cardStyle: fillCard,
+      }}
     >
       <Main.Screen name="Home" component={HomeStackNavigator} />
       <Main.Screen

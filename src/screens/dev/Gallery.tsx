@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   HeaderBar,
+  headerBarHeight,
   InputCell,
   LinearGradientButton,
   ListCell,
@@ -80,9 +81,12 @@ export function Gallery() {
         contentContainerStyle={styles.content}
       >
         <Section title="HeaderBar">
-          <HeaderBar backButton>
-            <PlaceholderSearchButton onPress={() => toast.current?.show('打开搜索')} />
-          </HeaderBar>
+          {/* The bar lies over the top of a screen; here it gets a slot of its own height. */}
+          <View style={{ height: headerBarHeight }}>
+            <HeaderBar backButton>
+              <PlaceholderSearchButton onPress={() => toast.current?.show('打开搜索')} />
+            </HeaderBar>
+          </View>
         </Section>
         <Section title="Buttons">
           <View style={styles.row}>
