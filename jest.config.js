@@ -18,10 +18,13 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // A fresh clone transforms everything on its first run; the first test of a file pays for that.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout: 30000,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -29,6 +32,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      testTimeout: 30000,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

@@ -14,7 +14,7 @@ const chromium =
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e-results/artifacts',
+  outputDir: path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'artifacts'),
   // One server and one database for the run; journeys use numbers of their own.
   workers: 1,
   fullyParallel: false,
@@ -49,6 +49,9 @@ export default defineConfig({
     timeout: 180_000,
     reuseExistingServer: false,
     stdout: 'pipe',
-    env: { ZOVADA_E2E_PORT: String(port) },
+    env: {
+      ZOVADA_E2E_PORT: String(port),
+      ...(process.env.ZOVADA_E2E_OUT ? { ZOVADA_E2E_OUT: process.env.ZOVADA_E2E_OUT } : {}),
+    },
   },
 });

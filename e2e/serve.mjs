@@ -6,7 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.join(root, 'e2e-results');
+// Separate runs side by side (each with its own port) keep their files apart.
+const out = path.resolve(root, process.env.ZOVADA_E2E_OUT ?? 'e2e-results');
 const port = process.env.ZOVADA_E2E_PORT ?? '8091';
 const db = process.env.ZOVADA_E2E_DB ?? path.join(out, 'app.db');
 

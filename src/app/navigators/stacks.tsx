@@ -39,19 +39,28 @@ function tabHeader({
   return TAB_HEADERS[getFocusedRouteNameFromRoute(route) ?? 'Home'];
 }
 
+type AnyStack = ReturnType<typeof createStackNavigator<Record<string, object | undefined>>>;
+
+/** One stack screen per entry of an area's group; entries not built yet get the titled page. */
+function screensOf(stack: { Screen: unknown }, group: Record<string, ScreenEntry>) {
+  // The groups are typed per area; the screens take their names as plain texts here.
+  const { Screen } = stack as AnyStack;
+  return Object.entries(group).map(([name, entry]) => (
+    <Screen
+      key={name}
+      name={name}
+      component={entry.component ?? PlaceholderScreen}
+      options={optionsOf(entry)}
+    />
+  ));
+}
+
 const BindCard = createStackNavigator<BindCardParamList>();
 
 function BindCardStack() {
   return (
     <BindCard.Navigator screenOptions={headerDefaults}>
-      {Object.entries(bindCardScreens).map(([name, entry]) => (
-        <BindCard.Screen
-          key={name}
-          name={name as keyof BindCardParamList}
-          component={entry.component ?? PlaceholderScreen}
-          options={optionsOf(entry)}
-        />
-      ))}
+      {screensOf(BindCard, bindCardScreens)}
     </BindCard.Navigator>
   );
 }
@@ -68,14 +77,7 @@ function HomeStackNavigator() {
         component={BindCardStack}
         options={{ headerShown: false, title: '添加银行卡' }}
       />
-      {Object.entries(homeStackScreens).map(([name, entry]) => (
-        <HomeStack.Screen
-          key={name}
-          name={name as keyof HomeStackParamList}
-          component={entry.component ?? PlaceholderScreen}
-          options={optionsOf(entry)}
-        />
-      ))}
+      {screensOf(HomeStack, homeStackScreens)}
     </HomeStack.Navigator>
   );
 }
@@ -122,14 +124,7 @@ function AuthNavigator() {
         ),
       })}
     >
-      {Object.entries(authScreens).map(([name, entry]) => (
-        <Auth.Screen
-          key={name}
-          name={name as keyof AuthParamList}
-          component={entry.component ?? PlaceholderScreen}
-          options={optionsOf(entry)}
-        />
-      ))}
+      {screensOf(Auth, authScreens)}
     </Auth.Navigator>
   );
 }

@@ -78,6 +78,8 @@ export function Gallery() {
           setRefreshing(true);
           setTimeout(() => setRefreshing(false), 1200);
         }}
+        // Below the transparent header, so the pull header shows as it opens.
+        style={styles.below}
         contentContainerStyle={styles.content}
       >
         <Section title="HeaderBar">
@@ -211,7 +213,8 @@ export function Gallery() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f2f3f5' },
-  content: { paddingTop: Theme.headerHeight + Theme.statusBarHeight, paddingBottom: px2dp(40) },
+  below: { marginTop: Theme.headerHeight + Theme.statusBarHeight },
+  content: { paddingBottom: px2dp(40) },
   section: { marginTop: px2dp(12), backgroundColor: '#fff', paddingVertical: px2dp(8) },
   sectionTitle: {
     ...type.t12,
