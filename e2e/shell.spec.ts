@@ -39,6 +39,17 @@ test.describe('tab bar', () => {
     });
   }
 
+  test('shows every tab label whole inside the window', async ({ page }) => {
+    await openApp(page);
+    for (const label of ['首页', '分类', '禾选会员', '购物车', '我的']) {
+      const box = await page.getByText(label, { exact: true }).boundingBox();
+      expect(box, label).not.toBeNull();
+      // A label squeezed by its button's padding comes out a few pixels high.
+      expect(box!.height, label).toBeGreaterThanOrEqual(12);
+      expect(box!.y + box!.height, label).toBeLessThanOrEqual(812);
+    }
+  });
+
   test('the open tabs switch without asking for login', async ({ page }) => {
     await openApp(page);
     await page.getByTestId('tab-VipService').click();

@@ -3,6 +3,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
 
+import { digest, signingString } from '../server/http/signature';
+import { DEV_APP_KEY, DEV_APP_SEC_KEY } from '../src/services/devKeys';
+
 const dbFile =
   process.env.ZOVADA_E2E_DB ??
   path.join(path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results'), 'app.db');
@@ -40,8 +43,6 @@ export async function callApi<T = unknown>(
   apiPath: string,
   fields: Record<string, string> = {},
 ): Promise<{ code: string; msg: string; obj: T }> {
-  const { digest, signingString } = await import('../server/http/signature');
-  const { DEV_APP_KEY, DEV_APP_SEC_KEY } = await import('../src/services/devKeys');
   const form: Record<string, string> = {
     ...fields,
     timestamp: String(Math.round(Date.now() / 1000)),

@@ -58,9 +58,14 @@ export function HomeTabs() {
         tabBarActiveTintColor: Theme.baseColor,
         tabBarInactiveTintColor: '#666',
         // Room for the 28-unit icons and their labels above the home indicator.
-        tabBarStyle: { height: px2dp(54) + insets.bottom, paddingBottom: insets.bottom + px2dp(3) },
-        tabBarItemStyle: { paddingTop: px2dp(4) },
-        tabBarLabelStyle: { fontSize: px2dp(11), marginTop: px2dp(2) },
+        // (Each tab button keeps 5 of padding of its own on every side.)
+        tabBarStyle: {
+          height: px2dp(58) + insets.bottom,
+          paddingTop: 0,
+          paddingBottom: insets.bottom,
+        },
+        tabBarIconStyle: { width: px2dp(28), height: px2dp(28) },
+        tabBarLabelStyle: { fontSize: px2dp(11), lineHeight: px2dp(14), marginTop: px2dp(2) },
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
         tabBarButtonTestID: `tab-${route.name}`,
       })}
