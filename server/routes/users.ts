@@ -23,12 +23,15 @@ export function userInfoOf(db: DB, user: UserRow, now: number, publicUrl: string
     realName: user.real_name,
     isNewUser: user.is_new_user,
     inviteCode: user.invite_code,
+    // The user's own account as others see it (an inviter's `account`): shares carry it.
+    account: user.invite_code,
     recommend: inviter
       ? {
           account: inviter.invite_code,
           nickName: inviter.nick_name,
           avatarUrl: pictureUrl(publicUrl, inviter.avatar_url),
-          vip: isMember(inviter, now) ? inviter.member_card_level : 0,
+          // The membership's name, shown on the inviter's label.
+          vip: isMember(inviter, now) ? inviter.member_card_type_desc : '',
           mobile: inviter.mobile ?? '',
         }
       : null,

@@ -53,6 +53,13 @@ describe('navigateTo', () => {
 
   beforeEach(() => dispatch.mockClear());
 
+  /** Every level goes back to its route when that is already in its navigator's history. */
+  type Level = { name?: string; screen?: string; params?: unknown };
+  const popping = (level: Level): Level => {
+    const inner = level.params as Level | undefined;
+    return { ...level, pop: true, params: inner?.screen ? popping(inner) : inner } as Level;
+  };
+
   it.each([
     [
       'a main-stack screen',
@@ -131,12 +138,14 @@ describe('navigateTo', () => {
     ],
   ])('opens %s', (_name, route, params, expected) => {
     navigateTo(route, params);
-    expect(sent()).toEqual(expected);
+    expect(sent()).toEqual(popping(expected));
   });
 
   it('opens a link that needs sign-in as the login modal when signed out, else the route', () => {
     openRouteLink('MyCoupon|1|', false);
-    expect(sent()).toEqual({ name: 'MainStack', params: { screen: 'Auth', params: undefined } });
+    expect(sent()).toEqual(
+      popping({ name: 'MainStack', params: { screen: 'Auth', params: undefined } }),
+    );
     openRouteLink('MyCoupon|1|', true);
     expect(sent()).toMatchObject({ params: { params: { params: { screen: 'MyCoupon' } } } });
   });

@@ -31,6 +31,8 @@ type Params = Record<string, unknown> | undefined;
 interface Nested {
   screen: string;
   params?: Nested | Params;
+  /** Go back to the route when it is already in that navigator's history, as navigate did in 6. */
+  pop: true;
 }
 
 /** Wraps a route in the navigators above it, from the top level down. */
@@ -38,7 +40,7 @@ function nest(path: string[], name: string, params: Params): [string, Nested | P
   let inner: Nested | Params = params;
   let current = name;
   for (let i = path.length - 1; i >= 0; i--) {
-    inner = { screen: current, params: inner };
+    inner = { screen: current, params: inner, pop: true };
     current = path[i];
   }
   return [current, inner];
@@ -52,7 +54,7 @@ function pathOf(name: string): string[] | undefined {
   if (name === 'Main' || name === 'Auth') return ['MainStack'];
   if (name in searchScreens) return ['MainStack', 'Main'];
   // Main-stack routes first: `Cart` and `BindMobile` live there too.
-  if (name === 'HomeNavigator' || name === 'BindCardStack' || name in homeStackScreens) {
+  if (name === 'HomeNavigator' || name === 'BindCardStack' || name in homeStackScreens()) {
     return TO_MAIN_STACK;
   }
   if (name in mallTabScreens || name in membershipTabScreens || name in cartTabScreens) {
@@ -75,7 +77,9 @@ export function navigateTo(name: string, params?: Params): void {
   if (!navigationRef.isReady()) return;
   const path = pathOf(name);
   const [top, nested] = path ? nest(path, name, params) : nest(TO_MAIN_STACK, 'NoMore', undefined);
-  navigationRef.dispatch(CommonActions.navigate({ name: top, params: nested as object }));
+  navigationRef.dispatch(
+    CommonActions.navigate({ name: top, params: nested as object, pop: true }),
+  );
 }
 
 /**

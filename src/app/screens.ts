@@ -9,33 +9,44 @@ import { webScreens } from '../screens/web';
 import { devScreens } from '../screens/dev';
 import type { ScreenEntry } from '../screens/types';
 
-/** Every screen pushed on the main stack, by route, from all areas. */
-export const homeStackScreens: Record<string, ScreenEntry> = {
-  ...accountScreens,
-  ...mallScreens,
-  ...cartScreens,
-  ...membershipScreens,
-  ...cardTicketScreens,
-  ...partnerScreens,
-  ...walletScreens,
-  ...webScreens,
-  ...devScreens,
-};
+let mainStack: Record<string, ScreenEntry> | undefined;
 
-/** The five tabs, in the tab bar's order. */
-export const tabScreens: Record<string, ScreenEntry> = {
-  Home: mallTabScreens.Home,
-  Classify: mallTabScreens.Classify,
-  VipService: membershipTabScreens.VipService,
-  Cart: cartTabScreens.Cart,
-  UCenter: membershipTabScreens.UCenter,
-};
+/**
+ * Every screen pushed on the main stack, by route, from all areas. Read at call time, not at
+ * import: screens import the navigation helpers, which read this table, so the areas may still be
+ * loading when this module is.
+ */
+export function homeStackScreens(): Record<string, ScreenEntry> {
+  mainStack ??= {
+    ...accountScreens,
+    ...mallScreens,
+    ...cartScreens,
+    ...membershipScreens,
+    ...cardTicketScreens,
+    ...partnerScreens,
+    ...walletScreens,
+    ...webScreens,
+    ...devScreens,
+  };
+  return mainStack;
+}
+
+/** The five tabs, in the tab bar's order (read at call time, as above). */
+export function tabScreens(): Record<string, ScreenEntry> {
+  return {
+    Home: mallTabScreens.Home,
+    Classify: mallTabScreens.Classify,
+    VipService: membershipTabScreens.VipService,
+    Cart: cartTabScreens.Cart,
+    UCenter: membershipTabScreens.UCenter,
+  };
+}
 
 /** The title of any route: main stack, tabs, login stack, search, bank-card stack. */
 export function routeTitle(name: string): string {
   const entry =
-    homeStackScreens[name] ??
-    tabScreens[name] ??
+    homeStackScreens()[name] ??
+    tabScreens()[name] ??
     (authScreens as Record<string, ScreenEntry>)[name] ??
     (searchScreens as Record<string, ScreenEntry>)[name] ??
     (bindCardScreens as Record<string, ScreenEntry>)[name];

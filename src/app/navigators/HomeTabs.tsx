@@ -83,7 +83,7 @@ export function HomeTabs() {
         <Tab.Screen
           key={name}
           name={name}
-          component={tabScreens[name].component ?? PlaceholderScreen}
+          component={tabScreens()[name].component ?? PlaceholderScreen}
         />
       ))}
     </Tab.Navigator>

@@ -77,7 +77,7 @@ function HomeStackNavigator() {
         component={BindCardStack}
         options={{ headerShown: false, title: '添加银行卡' }}
       />
-      {screensOf(HomeStack, homeStackScreens)}
+      {screensOf(HomeStack, homeStackScreens())}
     </HomeStack.Navigator>
   );
 }

@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: px2dp(30) },
   field: {
     flex: 1,
+    // A browser gives text inputs a width of their own; let the row decide it.
+    minWidth: 0,
     marginHorizontal: 1,
     padding: 0,
     textAlign: 'center',

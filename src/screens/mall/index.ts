@@ -1,4 +1,12 @@
 import type { Id, ScreenGroup } from '../types';
+import { ActivityGoodsList } from './ActivityGoodsList';
+import { Classify } from './Classify';
+import { GoodsList } from './GoodsList';
+import { GroupGoodsList } from './GroupGoodsList';
+import { NoMore } from './NoMore';
+import { Search } from './Search';
+import { GoodsDetail } from './GoodsDetail';
+import { Home } from './Home';
 
 export type MallTabParamList = {
   Home: undefined;
@@ -18,18 +26,18 @@ export type MallParamList = {
 };
 
 export const mallTabScreens: ScreenGroup<MallTabParamList> = {
-  Home: { title: '栎禾优选', headerShown: false },
-  Classify: { title: '分类', headerShown: false },
+  Home: { title: '首页', headerShown: false, component: Home },
+  Classify: { title: '全部分类', headerShown: false, component: Classify },
 };
 
 export const searchScreens: ScreenGroup<SearchParamList> = {
-  Search: { title: '搜索', headerShown: false },
+  Search: { title: '搜索', headerShown: false, component: Search },
 };
 
 export const mallScreens: ScreenGroup<MallParamList> = {
-  GoodsDetail: { title: '商品详情' },
-  GoodsList: { title: '商品列表' },
-  GroupGoodsList: { title: '商品列表' },
-  ActivityGoodsList: { title: '商品列表' },
-  NoMore: { title: '敬请期待' },
+  GoodsDetail: { title: '商品详情', component: GoodsDetail },
+  GoodsList: { title: '商品列表', headerShown: false, component: GoodsList },
+  GroupGoodsList: { title: '商品列表', component: GroupGoodsList },
+  ActivityGoodsList: { title: '商品列表', component: ActivityGoodsList },
+  NoMore: { title: '敬请期待', component: NoMore },
 };

@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { AutoHeightImage, withScheme } from './AutoHeightImage';
+
+const heightOf = () => StyleSheet.flatten(screen.getByTestId('pic').props.style).height;
+
+it('is 200 high until the picture loads, then as high as its proportions ask', () => {
+  render(<AutoHeightImage url="http://cdn/p.png" width={300} testID="pic" />);
+  expect(heightOf()).toBe(200);
+  fireEvent(screen.getByTestId('pic'), 'load', {
+    nativeEvent: { source: { width: 600, height: 900, uri: 'http://cdn/p.png' } },
+  });
+  expect(heightOf()).toBe(450);
+});
+
+it('asks for the size when the load event carries none, as in the browser', async () => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(600, 960));
+  render(<AutoHeightImage url="http://cdn/p.png" width={300} testID="pic" />);
+  await act(async () => fireEvent(screen.getByTestId('pic'), 'load', { nativeEvent: {} }));
+  expect(Image.getSize).toHaveBeenCalledWith(
+    'http://cdn/p.png',
+    expect.any(Function),
+    expect.any(Function),
+  );
+  expect(heightOf()).toBe(480);
+});
+
+it('stays 200 high when the picture fails to load', () => {
+  render(<AutoHeightImage url="http://cdn/missing.png" width={300} testID="pic" />);
+  fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'not found' } });
+  expect(heightOf()).toBe(200);
+});
+
+it.each([
+  ['//cdn.example.com/p.png', 'http://cdn.example.com/p.png'],
+  ['https://cdn.example.com/p.png', 'https://cdn.example.com/p.png'],
+  ['http://cdn.example.com/p.png', 'http://cdn.example.com/p.png'],
+])('reads %s as %s', (given, used) => {
+  expect(withScheme(given)).toBe(used);
+});

@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, px2dp, type } from '../../theme';
+import { MarketPrice, MemberPrice } from './Price';
+import type { GoodsCardProps } from './types';
+
+export const MINI_CARD_WIDTH = px2dp(100);
+export const MINI_CARD_HEIGHT = px2dp(200);
+
+/** A goods in a horizontal row: small picture, name, market and member price. */
+export function GoodsMiniCard({ goods, onPress, testID }: GoodsCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress?.(goods)}
+      style={styles.card}
+      testID={testID}
+    >
+      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {goods.goodsName}
+      </Text>
+      <View>
+        <MarketPrice fen={goods.marketPrice} testID={testID && `${testID}-market`} />
+        <MemberPrice fen={goods.costPrice} testID={testID && `${testID}-member`} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: MINI_CARD_WIDTH, height: MINI_CARD_HEIGHT },
+  picture: { width: MINI_CARD_WIDTH, height: MINI_CARD_WIDTH, backgroundColor: '#f6f6f6' },
+  // Two lines' room whatever the name, so the prices of a row of cards line up.
+  name: {
+    ...type.t12,
+    color: colors.fdark,
+    lineHeight: px2dp(17),
+    height: px2dp(34),
+    marginTop: px2dp(6),
+    marginBottom: px2dp(4),
+  },
+});

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, colors, px2dp, type } from '../../theme';
+import { MarketPrice, MemberPrice } from './Price';
+import type { GoodsCardProps, GoodsSummary } from './types';
+
+export interface GoodsRowCardProps extends GoodsCardProps {
+  /** Hides the share and cart buttons (lists that only open the detail). */
+  hideButtons?: boolean;
+  onShare?: (goods: GoodsSummary) => void;
+  onCart?: (goods: GoodsSummary) => void;
+}
+
+/** A goods across the full width: picture at the left, name, prices, sales and the two buttons. */
+export function GoodsRowCard({
+  goods,
+  onPress,
+  hideButtons = false,
+  onShare,
+  onCart,
+  testID,
+}: GoodsRowCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress?.(goods)}
+      style={styles.card}
+      testID={testID}
+    >
+      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {goods.goodsName}
+        </Text>
+        <View>
+          <View style={styles.row}>
+            <MarketPrice fen={goods.marketPrice} testID={testID && `${testID}-market`} />
+            <Text style={styles.sales}>已售{goods.sales}件</Text>
+          </View>
+          <View style={styles.row}>
+            <MemberPrice fen={goods.costPrice} testID={testID && `${testID}-member`} />
+            {hideButtons ? null : (
+              <View style={styles.buttons}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="分享"
+                  hitSlop={px2dp(6)}
+                  onPress={() => onShare?.(goods)}
+                  testID={testID && `${testID}-share`}
+                >
+                  <Icon name="btnShare" size={px2dp(26)} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="加入购物车"
+                  hitSlop={px2dp(6)}
+                  onPress={() => onCart?.(goods)}
+                  style={styles.cartButton}
+                  testID={testID && `${testID}-cart`}
+                >
+                  <Icon name="btnCart" size={px2dp(26)} />
+                </Pressable>
+              </View>
+            )}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: px2dp(12),
+    paddingVertical: px2dp(10),
+  },
+  picture: {
+    width: px2dp(100),
+    height: px2dp(100),
+    borderRadius: px2dp(4),
+    backgroundColor: '#f6f6f6',
+  },
+  body: { flex: 1, marginLeft: px2dp(10), justifyContent: 'space-between' },
+  name: { ...type.t14, color: colors.fdark, lineHeight: px2dp(20) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sales: { ...type.t12, color: colors.hdark },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  cartButton: { marginLeft: px2dp(12) },
+});

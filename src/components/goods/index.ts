@@ -1,0 +1,4 @@
+export { GoodsGridCard, GRID_CARD_HEIGHT, GRID_CARD_WIDTH } from './GoodsGridCard';
+export { GoodsMiniCard, MINI_CARD_HEIGHT, MINI_CARD_WIDTH } from './GoodsMiniCard';
+export { GoodsRowCard, type GoodsRowCardProps } from './GoodsRowCard';
+export type { GoodsCardProps, GoodsSku, GoodsSummary } from './types';

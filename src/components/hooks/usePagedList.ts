@@ -1,0 +1,163 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { logInfo } from '../../services/log';
+import { isSuccess, type ApiAnswer, type PagedObj } from '../../services/types';
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const FOOTER_DONE = '已全部加载完成';
+export const FOOTER_EMPTY = '暂无相关记录';
+
+/** One loaded page as the list keeps it: its entries and whether a further page exists. */
+export interface PageAnswer<T> {
+  items: T[];
+  hasMore: boolean;
+}
+
+/**
+ * Loads one page for a query. `undefined` means the server refused it: the list stays as it was.
+ * Module-level loaders keep screens free of stale closures: everything a page depends on is in
+ * the query.
+ */
+export type PageLoader<T, Q> = (
+  query: Q,
+  page: number,
+  pageSize: number,
+) => Promise<PageAnswer<T> | undefined>;
+
+/** A `{ record, maxPage }` answer: further pages while `maxPage` exceeds the page asked for. */
+export function readPagedAnswer<T>(
+  answer: ApiAnswer<PagedObj<T>>,
+  page: number,
+): PageAnswer<T> | undefined {
+  if (!isSuccess(answer)) return undefined;
+  const record = answer.obj?.record ?? [];
+  return { items: record, hasMore: (answer.obj?.maxPage ?? 0) > page };
+}
+
+/** A bare-list answer: a full page means there may be another one. */
+export function readListAnswer<T>(
+  answer: ApiAnswer<T[]>,
+  pageSize: number,
+): PageAnswer<T> | undefined {
+  if (!isSuccess(answer)) return undefined;
+  const items = answer.obj ?? [];
+  return { items, hasMore: items.length >= pageSize };
+}
+
+export interface PagedListOptions {
+  pageSize?: number;
+  /** Page further only while some entries are shown (lists whose empty state ends paging). */
+  moreNeedsItems?: boolean;
+}
+
+export interface PagedList<T, Q> {
+  items: T[];
+  page: number;
+  hasMore: boolean;
+  /** Nothing more to load and nothing shown: the screen's empty view, if it has one. */
+  isEmpty: boolean;
+  /** Page 1 of `query`; the entries stay until its answer replaces them. */
+  reload: (query: Q) => void;
+  /** Back to page 1 with nothing shown, dropping any answer still on its way. */
+  clear: () => void;
+  /** The list's end was reached: the next page, if there is one and none is on its way. */
+  loadMore: () => void;
+  /** Props for the ListFooter under the list. */
+  footer: { isLoading: boolean; tips: string };
+}
+
+interface ListState<T> {
+  items: T[];
+  page: number;
+  hasMore: boolean;
+}
+
+const fresh = <T>(): ListState<T> => ({ items: [], page: 1, hasMore: true });
+
+/**
+ * The paging every list screen shares: page starts at 1, pages append, a reload replaces, and an
+ * answer that arrives after a newer reload (a new sort, new search text) is dropped, so the list
+ * never shows goods of a query the user has left. `load` should be a module-level function: what a
+ * page depends on travels in the query given to `reload`.
+ */
+export function usePagedList<T, Q>(
+  load: PageLoader<T, Q>,
+  { pageSize = DEFAULT_PAGE_SIZE, moreNeedsItems = false }: PagedListOptions = {},
+): PagedList<T, Q> {
+  const [state, setState] = useState<ListState<T>>(fresh);
+  // Mirrors of the state for the callbacks, which must not wait for a render to see it.
+  const stateRef = useRef(state);
+  const queryRef = useRef<{ query: Q } | undefined>(undefined);
+  // Bumped by every reload and clear; an answer of an older generation is stale.
+  const generationRef = useRef(0);
+  const inFlightRef = useRef(false);
+
+  const commit = useCallback((next: ListState<T>) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const fetchPage = useCallback(
+    (query: Q, page: number, append: boolean) => {
+      const generation = generationRef.current;
+      inFlightRef.current = true;
+      const settle = () => {
+        if (generation === generationRef.current) inFlightRef.current = false;
+      };
+      load(query, page, pageSize)
+        .then((answer) => {
+          if (generation !== generationRef.current) return;
+          settle();
+          if (answer === undefined) return;
+          const items = append ? [...stateRef.current.items, ...answer.items] : answer.items;
+          commit({ items, page, hasMore: answer.hasMore });
+        })
+        .catch((error: unknown) => {
+          settle();
+          logInfo('[list] page not loaded', {
+            page,
+            message: error instanceof Error ? error.message : String(error),
+          });
+        });
+    },
+    [commit, load, pageSize],
+  );
+
+  const reload = useCallback(
+    (query: Q) => {
+      generationRef.current += 1;
+      queryRef.current = { query };
+      commit({ ...stateRef.current, page: 1, hasMore: true });
+      fetchPage(query, 1, false);
+    },
+    [commit, fetchPage],
+  );
+
+  const clear = useCallback(() => {
+    generationRef.current += 1;
+    inFlightRef.current = false;
+    queryRef.current = undefined;
+    commit(fresh());
+  }, [commit]);
+
+  const loadMore = useCallback(() => {
+    const current = stateRef.current;
+    const last = queryRef.current;
+    if (last === undefined || inFlightRef.current || !current.hasMore) return;
+    if (moreNeedsItems && current.items.length === 0) return;
+    // The page moves on when its answer arrives, so a refused page is asked for again.
+    fetchPage(last.query, current.page + 1, true);
+  }, [fetchPage, moreNeedsItems]);
+
+  const { items, page, hasMore } = state;
+  return {
+    items,
+    page,
+    hasMore,
+    isEmpty: !hasMore && page === 1 && items.length === 0,
+    reload,
+    clear,
+    loadMore,
+    footer: { isLoading: hasMore, tips: items.length > 0 ? FOOTER_DONE : FOOTER_EMPTY },
+  };
+}

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { navigateTo } from '../../app/navigation';
+import { apiRequest } from '../../services/request';
+import { createAppStore, user } from '../../store';
+import { usePosterShare, type PosterShare, type PosterShareOptions } from './usePosterShare';
+
+jest.mock('../../services/request', () => ({ apiRequest: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
+
+const request = jest.mocked(apiRequest);
+
+function Host({
+  options,
+  expose,
+}: {
+  options: PosterShareOptions;
+  expose: (s: PosterShare) => void;
+}) {
+  const share = usePosterShare(options);
+  expose(share);
+  return share.sheet;
+}
+
+function mount(options: PosterShareOptions, signedIn = true) {
+  const { store } = createAppStore();
+  if (signedIn) store.dispatch(user.login({ accessToken: 'T', userInfo: { account: 'A' } }));
+  let share: PosterShare | undefined;
+  render(
+    <Provider store={store}>
+      <Host options={options} expose={(s) => (share = s)} />
+    </Provider>,
+  );
+  return { store, open: () => act(() => share!.open()) };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('fetches the poster once with the spinner, then shows the sheet on every open', async () => {
+  let spinnerAtRequest: boolean | undefined;
+  const { store, open } = mount({ type: 2, path: '/pages/vip/index' });
+  request.mockImplementation(async () => {
+    spinnerAtRequest = store.getState().utils.showSpinnerOverlay;
+    return { code: '0000', obj: 'http://cdn/poster-2.png' };
+  });
+
+  await open();
+  expect(spinnerAtRequest).toBe(true);
+  expect(request).toHaveBeenCalledWith('/user/getInvitePoster', {
+    body: { accessToken: 'T', type: 2 },
+  });
+  expect(screen.getByTestId('share-sheet')).toBeOnTheScreen();
+
+  await open();
+  expect(request).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['a refused answer', async () => ({ code: '1001', msg: 'no' })],
+  [
+    'a failed request',
+    async () => {
+      throw new Error('network');
+    },
+  ],
+])('shows nothing after %s, and asks again on the next open', async (_, answer) => {
+  const { open } = mount({ type: 1, path: '/pages/home/index' });
+  request.mockImplementationOnce(answer);
+  await open();
+  expect(screen.queryByTestId('share-sheet')).toBeNull();
+
+  request.mockResolvedValueOnce({ code: '0000', obj: 'http://cdn/p.png' });
+  await open();
+  expect(request).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('share-sheet')).toBeOnTheScreen();
+});
+
+it('sends a signed-out user to login when the screen asks for it', async () => {
+  const { open } = mount({ type: 1, path: '/pages/home/index', requireLogin: true }, false);
+  await open();
+  expect(navigateTo).toHaveBeenCalledWith('Auth');
+  expect(request).not.toHaveBeenCalled();
+});

@@ -1,0 +1,160 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import type { HomeStackParamList } from '../../app/routes';
+import {
+  HeaderBar,
+  ListFooter,
+  PlaceholderSearchButton,
+  SortBar,
+  headerBarHeight,
+} from '../../components/controls';
+import { GoodsGridCard, GoodsMiniCard, type GoodsSummary } from '../../components/goods';
+import { usePagedList } from '../../components/hooks/usePagedList';
+import { logInfo } from '../../services/log';
+import { ApiPaths } from '../../services/paths';
+import { apiRequest } from '../../services/request';
+import { isSuccess } from '../../services/types';
+import { colors, px2dp, type } from '../../theme';
+import { loadGoodsPage } from './goodsLoaders';
+import { GOODS_SORT_ITEMS, nextSort, sortFields, type GoodsSort } from './goodsSort';
+import { goodsGridStyles } from './goodsGridStyles';
+
+type Props = StackScreenProps<HomeStackParamList, 'GoodsList'>;
+
+const WEEKLY_ACTIVITY = 6;
+
+function useWeeklyGoods(): GoodsSummary[] {
+  const [goods, setGoods] = useState<GoodsSummary[]>([]);
+  useEffect(() => {
+    apiRequest<{ goods?: GoodsSummary[] }>(ApiPaths.activity, {
+      body: { activityType: WEEKLY_ACTIVITY },
+    })
+      .then((answer) => {
+        if (isSuccess(answer)) setGoods(answer.obj?.goods ?? []);
+      })
+      .catch((error: unknown) => logInfo('[GoodsList] weekly goods not loaded', String(error)));
+  }, []);
+  return goods;
+}
+
+function EmptyView({
+  searchText,
+  weekly,
+  onOpen,
+}: {
+  searchText?: string;
+  weekly: GoodsSummary[];
+  onOpen: (goods: GoodsSummary) => void;
+}) {
+  return (
+    <View style={styles.empty} testID="goods-empty">
+      <Ionicons name="search-circle-outline" size={px2dp(96)} color="#d8d8d8" />
+      <Text style={styles.emptyText}>{`没找到 “${searchText ?? ''}”的搜索结果`}</Text>
+      <View style={styles.divider}>
+        <View style={styles.dividerLine} />
+        <Text style={styles.dividerTitle}>每周推荐</Text>
+        <View style={styles.dividerLine} />
+      </View>
+      <FlatList
+        horizontal
+        data={weekly}
+        keyExtractor={(goods) => String(goods.goodsId)}
+        showsHorizontalScrollIndicator={false}
+        style={styles.weekly}
+        contentContainerStyle={styles.weeklyContent}
+        ItemSeparatorComponent={WeeklyGap}
+        renderItem={({ item }) => (
+          <GoodsMiniCard goods={item} onPress={onOpen} testID={`weekly-${item.goodsId}`} />
+        )}
+      />
+    </View>
+  );
+}
+
+function WeeklyGap() {
+  return <View style={styles.weeklyGap} />;
+}
+
+export function GoodsList({ navigation, route }: Props) {
+  const { searchText, searchTitle, lastCatId } = route.params ?? {};
+  const [sort, setSort] = useState<GoodsSort>();
+  const weekly = useWeeklyGoods();
+  const list = usePagedList(loadGoodsPage, { moreNeedsItems: true });
+  const { reload, clear } = list;
+
+  const query = useMemo(
+    () => ({ goodsName: searchText, lastCateIds: lastCatId, ...sortFields(sort) }),
+    [searchText, lastCatId, sort],
+  );
+  // Every focus starts again at page 1, so coming back from a goods detail shows fresh goods;
+  // a new query (sort, search text from the search screen) reloads too.
+  useFocusEffect(useCallback(() => reload(query), [reload, query]));
+
+  const pressSort = (item: (typeof GOODS_SORT_ITEMS)[number]) => {
+    clear();
+    setSort(nextSort(sort, item.value));
+  };
+
+  const openGoods = (goods: GoodsSummary) => navigation.push('GoodsDetail', { id: goods.goodsId });
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar backButton>
+        <View style={styles.searchRow}>
+          <PlaceholderSearchButton
+            placeholder={searchText || searchTitle || '输入商品名称'}
+            onPress={() => navigateTo('Search', { searchText: searchText || searchTitle })}
+            testID="goods-list-search"
+          />
+        </View>
+      </HeaderBar>
+      {(list.hasMore || list.items.length > 0) && (
+        <SortBar items={GOODS_SORT_ITEMS} selected={sort} pressItem={pressSort} />
+      )}
+      <FlatList
+        testID="goods-list"
+        data={list.items}
+        numColumns={2}
+        keyExtractor={(goods) => String(goods.goodsId)}
+        columnWrapperStyle={goodsGridStyles.row}
+        contentContainerStyle={goodsGridStyles.content}
+        renderItem={({ item }) => (
+          <GoodsGridCard goods={item} onPress={openGoods} testID={`goods-${item.goodsId}`} />
+        )}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.3}
+        ListEmptyComponent={
+          list.isEmpty ? (
+            <EmptyView searchText={searchText} weekly={weekly} onOpen={openGoods} />
+          ) : null
+        }
+        ListFooterComponent={
+          list.isEmpty ? null : <ListFooter {...list.footer} testID="goods-list-footer" />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f3f5', paddingTop: headerBarHeight },
+  searchRow: { flex: 1, flexDirection: 'row', paddingRight: px2dp(12) },
+  empty: { alignItems: 'center', paddingTop: px2dp(40) },
+  emptyText: { ...type.t14, color: colors.gdark, marginTop: px2dp(12) },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: px2dp(40),
+    marginBottom: px2dp(15),
+  },
+  dividerLine: { width: px2dp(60), height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  dividerTitle: { ...type.t14, color: colors.fdark, marginHorizontal: px2dp(12) },
+  weekly: { height: px2dp(200), alignSelf: 'stretch' },
+  weeklyContent: { paddingHorizontal: px2dp(12) },
+  weeklyGap: { width: px2dp(10) },
+});

@@ -1,0 +1,217 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../../services/config';
+import { Theme, colors, px2dp, type } from '../../../theme';
+import { Carousel } from './Carousel';
+import type { ActivityEntry, Advert } from './homeData';
+
+const DEFAULT_PICTURE = require('../../../images/logo.png');
+
+const ADVERT_HEIGHT = px2dp(156);
+const ADVERT_PICTURE_HEIGHT = px2dp(140);
+
+/** Advert pictures are paths below the picture host of the adverts. */
+export const advertPicture = (advert: Advert): string =>
+  `${AppConfig.QX_CDN_HOST}${advert.imageUrl}`;
+
+export function AdvertCarousel({
+  adverts,
+  active,
+  onPress,
+}: {
+  adverts: Advert[];
+  active: boolean;
+  onPress: (advert: Advert) => void;
+}) {
+  if (adverts.length === 0) return null;
+  return (
+    <Carousel
+      testID="home-adverts"
+      items={adverts}
+      width={Theme.screenWidth}
+      height={ADVERT_HEIGHT}
+      autoplay
+      active={active}
+      renderPage={(advert) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={advert.title}
+          onPress={() => onPress(advert)}
+          testID={`advert-${advert.id}`}
+        >
+          <Image
+            source={advertPicture(advert)}
+            placeholder={DEFAULT_PICTURE}
+            placeholderContentFit="contain"
+            contentFit="cover"
+            style={styles.advert}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+// Whole units, so rounding never pushes the last item of a row onto the next one.
+const NAV_ICON_WIDTH = Math.floor((Theme.screenWidth - px2dp(25)) / 5);
+const NAV_PICTURE = Math.min(NAV_ICON_WIDTH, px2dp(45));
+
+function NavIconItem({ entry, onPress }: { entry: ActivityEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.navIcon}
+      testID={`nav-icon-${entry.id}`}
+    >
+      <Image source={entry.activityImgUrl} style={styles.navPicture} contentFit="contain" />
+      <Text style={styles.navName} numberOfLines={1}>
+        {entry.activityName}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function NavIcons({
+  entries,
+  onPress,
+}: {
+  entries: ActivityEntry[];
+  onPress: (entry: ActivityEntry) => void;
+}) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.navIcons} testID="home-nav-icons">
+      {entries.map((entry) => (
+        <NavIconItem key={entry.id} entry={entry} onPress={() => onPress(entry)} />
+      ))}
+    </View>
+  );
+}
+
+export function HotBanners({
+  entries,
+  active,
+  onPress,
+}: {
+  entries: ActivityEntry[];
+  active: boolean;
+  onPress: (entry: ActivityEntry) => void;
+}) {
+  if (entries.length === 0) return null;
+  return (
+    <Carousel
+      testID="home-hot-banners"
+      items={entries}
+      width={Theme.screenWidth}
+      height={px2dp(80)}
+      active={active}
+      renderPage={(entry) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={entry.activityName}
+          onPress={() => onPress(entry)}
+        >
+          <Image source={entry.activityImgUrl} style={styles.hotBanner} contentFit="cover" />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+/** A tile that shows only its picture. */
+function PictureTile({
+  entry,
+  width,
+  height,
+  onPress,
+}: {
+  entry: ActivityEntry;
+  width: number;
+  height: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.activityName}
+      onPress={onPress}
+      testID={`tile-${entry.id}`}
+    >
+      <Image
+        source={entry.activityImgUrl}
+        style={[styles.tilePicture, { width, height }]}
+        contentFit="cover"
+      />
+    </Pressable>
+  );
+}
+
+const CARD_TILE_WIDTH = Math.floor((Theme.screenWidth - px2dp(42)) / 4);
+
+export function CardTiles({
+  entries,
+  onPress,
+}: {
+  entries: ActivityEntry[];
+  onPress: (entry: ActivityEntry) => void;
+}) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={[styles.tiles, styles.cardTiles]} testID="home-card-tiles">
+      {entries.map((entry) => (
+        <PictureTile
+          key={entry.id}
+          entry={entry}
+          width={CARD_TILE_WIDTH}
+          height={px2dp(110)}
+          onPress={() => onPress(entry)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const IMAGE_TILE_WIDTH = Math.floor((Theme.screenWidth - px2dp(36)) / 2);
+
+export function ImageTiles({
+  entries,
+  onPress,
+}: {
+  entries: ActivityEntry[];
+  onPress: (entry: ActivityEntry) => void;
+}) {
+  return (
+    <View style={[styles.tiles, styles.imageTiles]} testID="home-image-tiles">
+      {entries.map((entry) => (
+        <PictureTile
+          key={entry.id}
+          entry={entry}
+          width={IMAGE_TILE_WIDTH}
+          height={px2dp(80)}
+          onPress={() => onPress(entry)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  advert: { width: Theme.screenWidth, height: ADVERT_PICTURE_HEIGHT },
+  navIcons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: px2dp(12.5),
+    paddingVertical: px2dp(6),
+    backgroundColor: '#ffffff',
+  },
+  navIcon: { width: NAV_ICON_WIDTH, alignItems: 'center', paddingVertical: px2dp(6) },
+  navPicture: { width: NAV_PICTURE, height: NAV_PICTURE },
+  navName: { ...type.t12, color: colors.fdark, marginTop: px2dp(6) },
+  hotBanner: { width: Theme.screenWidth, height: px2dp(80) },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px2dp(12) },
+  cardTiles: { columnGap: px2dp(6), rowGap: px2dp(6), paddingVertical: px2dp(6) },
+  imageTiles: { columnGap: px2dp(12), rowGap: px2dp(12), paddingVertical: px2dp(6) },
+  tilePicture: { borderRadius: px2dp(6), backgroundColor: '#f6f6f6' },
+});

@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { GoodsMiniCard, GoodsRowCard } from '../../../components/goods';
+import { Theme, px2dp } from '../../../theme';
+import type { FeaturedSection } from './homeData';
+import type { GoodsActions } from './TimeSlotSection';
+
+export interface FeaturedBlockProps extends GoodsActions {
+  section: FeaturedSection;
+  index: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+export function FeaturedBlock({
+  section,
+  index,
+  onLayout,
+  onGoodsPress,
+  onShare,
+  onCart,
+}: FeaturedBlockProps) {
+  return (
+    <View style={styles.section} onLayout={onLayout} testID={`home-featured-${index}`}>
+      <Image source={section.activity?.activityImgUrl} style={styles.banner} contentFit="contain" />
+      <FlatList
+        horizontal
+        data={section.crosswise ?? []}
+        keyExtractor={(goods) => String(goods.goodsId)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        renderItem={({ item }) => <GoodsMiniCard goods={item} onPress={onGoodsPress} />}
+      />
+      {(section.vertical ?? []).map((goods) => (
+        <GoodsRowCard
+          key={goods.goodsId}
+          goods={goods}
+          // Here only goods taken off sale lose their buttons.
+          hideButtons={goods.isOnSale === 0}
+          onPress={onGoodsPress}
+          onShare={onShare}
+          onCart={onCart}
+          testID={`featured-goods-${goods.goodsId}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#ffffff', marginTop: px2dp(10), paddingTop: px2dp(10) },
+  banner: {
+    width: Theme.screenWidth - px2dp(24),
+    height: px2dp(125),
+    marginHorizontal: px2dp(12),
+    borderRadius: px2dp(6),
+  },
+  row: { paddingHorizontal: px2dp(12), paddingVertical: px2dp(10), columnGap: px2dp(10) },
+});

@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GoodsSummary } from '../../../components/goods';
+import { Icon, Theme, colors, px2dp, type } from '../../../theme';
+import { CountDown } from './CountDown';
+
+/** Fen as yuan, printed as a plain number: 5990 → "59.9", 1000 → "10". */
+const plainYuan = (fen: number) => String(fen / 100);
+
+function FlashSaleItem({ goods, onPress }: { goods: GoodsSummary; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={goods.goodsName}
+      onPress={onPress}
+      style={styles.item}
+      testID={`flash-goods-${goods.goodsId}`}
+    >
+      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <Text style={styles.market} numberOfLines={1}>
+        ￥{plainYuan(goods.marketPrice)}
+      </Text>
+      <View style={styles.memberRow}>
+        <Text style={styles.member} numberOfLines={1}>
+          ￥{plainYuan(goods.costPrice)}
+        </Text>
+        <Icon name="vipTip" width={px2dp(26)} height={px2dp(12)} />
+      </View>
+    </Pressable>
+  );
+}
+
+export interface FlashSaleSectionProps {
+  goods: GoodsSummary[];
+  deadline: number;
+  running: boolean;
+  onEnd: () => void;
+  onGoodsPress: (goods: GoodsSummary) => void;
+}
+
+export function FlashSaleSection({
+  goods,
+  deadline,
+  running,
+  onEnd,
+  onGoodsPress,
+}: FlashSaleSectionProps) {
+  return (
+    <View style={styles.section} testID="home-flash-sale">
+      <View style={styles.titleRow}>
+        <Icon name="xsIcon" size={px2dp(20)} />
+        <Text style={styles.title}>限时购</Text>
+        <CountDown testID="xs_count_down" deadline={deadline} running={running} onFinish={onEnd} />
+      </View>
+      <FlatList
+        horizontal
+        data={goods}
+        keyExtractor={(item) => String(item.goodsId)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <FlashSaleItem goods={item} onPress={() => onGoodsPress(item)} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#ffffff', marginTop: px2dp(10), paddingBottom: px2dp(10) },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(12),
+    height: px2dp(44),
+  },
+  title: {
+    ...type.t16,
+    ...type.bold,
+    color: colors.fdark,
+    marginLeft: px2dp(6),
+    marginRight: px2dp(10),
+  },
+  list: { paddingHorizontal: px2dp(12), columnGap: px2dp(10) },
+  item: { width: px2dp(80), height: px2dp(130) },
+  picture: {
+    width: px2dp(80),
+    height: px2dp(80),
+    borderRadius: px2dp(4),
+    backgroundColor: '#f6f6f6',
+  },
+  market: { ...type.t14, color: Theme.baseColor, marginTop: px2dp(6) },
+  memberRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(2) },
+  member: { ...type.t12, color: colors.fdark, marginRight: px2dp(2), flexShrink: 1 },
+});

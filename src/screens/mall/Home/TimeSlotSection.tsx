@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { GoodsRowCard, type GoodsSummary } from '../../../components/goods';
+import { Theme, px2dp, type } from '../../../theme';
+import type { TimePointStatus, TimeSlotSale } from './homeData';
+
+export interface GoodsActions {
+  onGoodsPress: (goods: GoodsSummary) => void;
+  onShare: () => void;
+  onCart: (goods: GoodsSummary) => void;
+}
+
+export interface TimeSlotSectionProps extends GoodsActions {
+  sale: TimeSlotSale;
+  statuses: TimePointStatus[];
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+export function TimeSlotSection({
+  sale,
+  statuses,
+  onLayout,
+  onGoodsPress,
+  onShare,
+  onCart,
+}: TimeSlotSectionProps) {
+  return (
+    <View style={styles.section} onLayout={onLayout} testID="home-time-slot">
+      <Image
+        source={sale.activity?.activityImgUrl}
+        style={styles.title}
+        contentFit="contain"
+        accessibilityLabel="整点秒杀"
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.points}
+      >
+        {statuses.map(({ point, text, color }) => (
+          <View key={point.id} style={styles.point} testID={`time-point-${point.id}`}>
+            <Text style={[styles.pointDesc, { color }]}>{point.timePointDesc}</Text>
+            <Text style={[styles.pointStatus, { color }]}>{text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      {(sale.goods ?? []).map((goods) => (
+        <GoodsRowCard
+          key={goods.goodsId}
+          goods={goods}
+          // Goods of a running window are bought here only while on sale.
+          hideButtons={goods.isOnSale !== 1}
+          onPress={onGoodsPress}
+          onShare={onShare}
+          onCart={onCart}
+          testID={`slot-goods-${goods.goodsId}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#ffffff', marginTop: px2dp(10) },
+  title: { width: Theme.screenWidth, height: px2dp(40) },
+  points: { paddingHorizontal: px2dp(6) },
+  point: { width: px2dp(72), alignItems: 'center', paddingVertical: px2dp(8) },
+  pointDesc: { ...type.t16, fontWeight: 'bold' },
+  pointStatus: { ...type.t12, marginTop: px2dp(2) },
+});

@@ -1,0 +1,158 @@
+import type { GoodsSummary } from '../../../components/goods';
+import { getTmStatus } from '../../../services/helpers';
+import { logInfo } from '../../../services/log';
+import { ApiPaths } from '../../../services/paths';
+import type { apiRequest } from '../../../services/request';
+import { isSuccess } from '../../../services/types';
+
+/** A tab of the category row. */
+export interface NavigationBar {
+  id: number;
+  navigationBarName: string;
+}
+
+/** A banner of position HOME_SWITCH; `imageUrl` is a path below the QX CDN host. */
+export interface Advert {
+  id: number;
+  imageUrl: string;
+  /** 2: `appLinkUrl` is a web address; otherwise a route link. */
+  linkType?: number;
+  appLinkUrl?: string;
+  title?: string;
+}
+
+/** A navigation icon, image tile, hot banner or card tile; `activityImgUrl` is a full address. */
+export interface ActivityEntry {
+  id: number;
+  activityName: string;
+  activityImgUrl: string;
+  /** 2: `activityAppUrl` is a web address; otherwise a route link. */
+  activityToType?: number;
+  activityAppUrl?: string;
+}
+
+export interface FlashSale {
+  activity?: { status?: number; activityEndTime?: string } | null;
+  goods?: GoodsSummary[];
+}
+
+export interface TimePoint {
+  id: number;
+  /** The starting hour, as digits. */
+  timePointCode: string;
+  timePointDesc: string;
+}
+
+export interface TimeSlotSale {
+  activity?: { activityImgUrl?: string } | null;
+  timeParams?: TimePoint[];
+  goods?: GoodsSummary[];
+}
+
+export interface FeaturedSection {
+  activity?: { activityImgUrl?: string } | null;
+  crosswise?: GoodsSummary[];
+  vertical?: GoodsSummary[];
+}
+
+export interface HomeSections {
+  tabs: NavigationBar[];
+  adverts: Advert[];
+  navIcons: ActivityEntry[];
+  imageTiles: ActivityEntry[];
+  hotBanners: ActivityEntry[];
+  cardTiles: ActivityEntry[];
+  flashSale: FlashSale;
+  timeSlot: TimeSlotSale;
+  featured: FeaturedSection[];
+}
+
+export const EMPTY_SECTIONS: HomeSections = {
+  tabs: [],
+  adverts: [],
+  navIcons: [],
+  imageTiles: [],
+  hotBanners: [],
+  cardTiles: [],
+  flashSale: {},
+  timeSlot: {},
+  featured: [],
+};
+
+export const ADVERT_POSITION = 'HOME_SWITCH';
+
+/** The activity sections in load order: type sent, and the field its answer fills. */
+const ACTIVITY_STEPS: [number, keyof HomeSections][] = [
+  [1, 'navIcons'],
+  [2, 'imageTiles'],
+  [16, 'hotBanners'],
+  [17, 'cardTiles'],
+  [3, 'flashSale'],
+  [4, 'timeSlot'],
+  [5, 'featured'],
+];
+
+type Request = typeof apiRequest;
+
+/**
+ * Loads every home section, one request after the other. Each "0000" answer is handed to
+ * `apply` at once, so sections appear as they arrive; another code leaves its section as it was.
+ * A request that fails outright ends the load silently: what arrived before stays.
+ */
+export async function loadHomeSections(
+  request: Request,
+  apply: (patch: Partial<HomeSections>) => void,
+): Promise<void> {
+  try {
+    const cate = await request<NavigationBar[]>(ApiPaths.cate);
+    if (isSuccess(cate)) apply({ tabs: cate.obj ?? [] });
+
+    const ad = await request<Record<string, Advert[]>>(ApiPaths.ad, {
+      // The server's own spelling; a list of one position goes as that text.
+      body: { positons: ADVERT_POSITION },
+    });
+    if (isSuccess(ad)) apply({ adverts: ad.obj?.[ADVERT_POSITION] ?? [] });
+
+    for (const [activityType, field] of ACTIVITY_STEPS) {
+      const res = await request(ApiPaths.activity, { body: { activityType } });
+      if (isSuccess(res)) apply({ [field]: res.obj ?? EMPTY_SECTIONS[field] });
+    }
+  } catch (error) {
+    logInfo('[home] load stopped', { message: String(error) });
+  }
+}
+
+/** Whole seconds from `now` to the flash sale's end: 0 without an end, negative once it passed. */
+export function secondsUntilEnd(flashSale: FlashSale, now: number): number {
+  const end = flashSale.activity?.activityEndTime;
+  if (!end) return 0;
+  // "YYYY-MM-DD HH:mm:ss" is read as the device's local time.
+  const at = new Date(end.replace(' ', 'T')).getTime();
+  return Number.isNaN(at) ? 0 : Math.floor((at - now) / 1000);
+}
+
+export interface TimePointStatus {
+  point: TimePoint;
+  text: string;
+  color: string;
+}
+
+const STATUS_COLORS: Record<string, string> = {
+  进行中: 'base',
+  已开抢: '#333',
+  未开始: '#999',
+};
+
+/** Each time point with its status at the hour of `now`; the base colour is passed in. */
+export function timePointStatuses(
+  points: TimePoint[],
+  now: Date,
+  baseColor: string,
+): TimePointStatus[] {
+  const hour = now.getHours();
+  return points.map((point) => {
+    const text = getTmStatus(hour, parseInt(point.timePointCode, 10));
+    const color = STATUS_COLORS[text];
+    return { point, text, color: color === 'base' ? baseColor : color };
+  });
+}

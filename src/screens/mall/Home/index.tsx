@@ -1,0 +1,290 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+
+import { appFlags } from '../../../app/appFlags';
+import { navigateTo } from '../../../app/navigation';
+import { PAGE_BACKGROUND, PageContainer, RefreshContainer } from '../../../components/controls';
+import type { GoodsSummary } from '../../../components/goods';
+import {
+  ConfirmDialog,
+  UpdatingModal,
+  type ConfirmDialogHandle,
+} from '../../../components/overlays';
+import { usePosterShare } from '../../../components/share';
+import { apiRequest } from '../../../services/request';
+import { address, cart, user } from '../../../store';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { Theme } from '../../../theme';
+import { AdvertCarousel, CardTiles, HotBanners, ImageTiles, NavIcons } from './ActivitySections';
+import {
+  TIME_SLOT_ANCHOR,
+  activeTabAt,
+  featuredAnchor,
+  tabRowOffset,
+  tabScrollOffset,
+} from './anchors';
+import { FeaturedBlock } from './FeaturedBlock';
+import { FlashSaleSection } from './FlashSaleSection';
+import { FADE_DISTANCE, HEADER_GRADIENT, HomeHeader } from './HomeHeader';
+import {
+  EMPTY_SECTIONS,
+  loadHomeSections,
+  secondsUntilEnd,
+  type ActivityEntry,
+  type Advert,
+  type HomeSections,
+} from './homeData';
+import { tapActivity, tapAdvert, type TapContext } from './linkTaps';
+import { LoginBar, offersWeChatLogin } from './LoginBar';
+import { NewUserGiftModal } from './NewUserGiftModal';
+import { TimeSlotSection } from './TimeSlotSection';
+import { useBackButton } from './useBackButton';
+import { useLoginBarPress, useNewUserGift } from './useHomeDuties';
+import { useTimeSlotStatuses } from './useTimeSlotStatuses';
+import { useUpdateSync } from './useUpdateSync';
+
+/** Mini-program page that cards shared from here open. */
+export const HOME_SHARE_PATH = '/pages/home/index';
+/** The refresh indicator closes this long after the pull, whatever the requests do. */
+export const REFRESH_HOLD_MS = 1500;
+/** Where the content starts: below the header, with room for the header's own rows. */
+const CONTENT_INSET = Theme.headerHeight + Theme.statusBarHeight + FADE_DISTANCE;
+
+export function Home() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.user.token);
+  const userInfo = useAppSelector((state) => state.user.userInfo);
+
+  const [sections, setSections] = useState<HomeSections>(EMPTY_SECTIONS);
+  const [flashDeadline, setFlashDeadline] = useState(0);
+  // Once the flash sale has counted down it stays hidden for the life of the screen.
+  const [flashEnded, setFlashEnded] = useState(false);
+  const [activeTab, setActiveTab] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  const anchors = useRef(new Map<number, number>());
+  const activeTabRef = useRef(0);
+  const scroller = useRef<ScrollView>(null);
+  const tabRow = useRef<ScrollView>(null);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [pullOffset] = useState(() => new Animated.Value(0));
+  const dialog = useRef<ConfirmDialogHandle>(null);
+
+  const share = usePosterShare({ type: 1, path: HOME_SHARE_PATH, requireLogin: true });
+  const update = useUpdateSync();
+  const gift = useNewUserGift(token);
+  const onLoginBar = useLoginBarPress();
+  useBackButton();
+
+  const load = useCallback(
+    () =>
+      loadHomeSections(apiRequest, (patch) => {
+        if (patch.flashSale) {
+          const now = Date.now();
+          setFlashDeadline(now + secondsUntilEnd(patch.flashSale, now) * 1000);
+        }
+        // Anchors of sections that are gone would catch the active tab.
+        if (patch.featured) {
+          for (const number of [...anchors.current.keys()]) {
+            if (number > patch.featured.length + 1) anchors.current.delete(number);
+          }
+        }
+        if (patch.timeSlot && !patch.timeSlot.activity) anchors.current.delete(TIME_SLOT_ANCHOR);
+        setSections((current) => ({ ...current, ...patch }));
+      }),
+    [],
+  );
+
+  // First shown: the start-up picture goes, the user's own data is refreshed, the sections load.
+  useEffect(() => {
+    void SplashScreen.hideAsync().catch(() => undefined);
+    if (token) {
+      void dispatch(address.getMyAddress(token));
+      void dispatch(cart.syncCartData(token));
+      void dispatch(user.getUserInfo(token));
+    }
+    void load();
+    return () => clearTimeout(refreshTimer.current);
+    // Only the token of the first showing counts; later sign-ins load their own data.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      // On the next tick, after the screen being left has set its own style.
+      const timer = setTimeout(() => setStatusBarStyle('light'), 0);
+      return () => {
+        clearTimeout(timer);
+        setFocused(false);
+        setStatusBarStyle('dark');
+      };
+    }, []),
+  );
+
+  const statuses = useTimeSlotStatuses(sections.timeSlot.timeParams, focused);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void load();
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
+  };
+
+  const featuredCount = sections.featured.length;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    scrollY.setValue(offset);
+    const tab = activeTabAt(offset, anchors.current, featuredCount);
+    if (tab === undefined || tab === activeTabRef.current) return;
+    activeTabRef.current = tab;
+    setActiveTab(tab);
+    tabRow.current?.scrollTo({ x: tabRowOffset(tab), animated: true });
+  };
+
+  const onTabPress = (index: number) => {
+    scroller.current?.scrollTo({ y: tabScrollOffset(index, anchors.current), animated: true });
+  };
+
+  const recordAnchor = (number: number, event: LayoutChangeEvent) => {
+    anchors.current.set(number, event.nativeEvent.layout.y);
+  };
+
+  const tapContext = (): TapContext => ({
+    token,
+    userInfo,
+    confirm: (options) => dialog.current?.show(options),
+    open: navigateTo,
+  });
+  const onActivity = (entry: ActivityEntry) => tapActivity(entry, tapContext());
+  const onAdvert = (advert: Advert) => tapAdvert(advert, tapContext());
+
+  const openGoods = (goods: GoodsSummary) =>
+    navigation.navigate('GoodsDetail', { id: goods.goodsId });
+
+  const addToCart = (goods: GoodsSummary) => {
+    if (!token) {
+      navigateTo('Auth');
+      return;
+    }
+    const skuId = goods.itemList?.[0]?.item;
+    if (skuId === undefined) return;
+    void dispatch(cart.addToCart({ token, skuId, num: 1 }));
+  };
+
+  const goodsActions = { onGoodsPress: openGoods, onShare: share.open, onCart: addToCart };
+
+  const { flashSale, timeSlot } = sections;
+  const showFlashSale = flashSale.activity?.status === 1 && !flashEnded;
+  // The header fades its first row out and slides up; the content follows it by as much.
+  const slide = scrollY.interpolate({
+    inputRange: [0, FADE_DISTANCE],
+    outputRange: [0, -FADE_DISTANCE],
+    extrapolate: 'clamp',
+  });
+  const pullBackdrop = pullOffset.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <PageContainer style={styles.page}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pullBackdrop }]}>
+        <LinearGradient colors={HEADER_GRADIENT} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <Animated.View style={[styles.content, { transform: [{ translateY: slide }] }]}>
+        <RefreshContainer
+          ref={scroller}
+          header="spring"
+          pullOffset={pullOffset}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onScroll={onScroll}
+          contentContainerStyle={styles.contentInset}
+          testID="home-scroll"
+        >
+          <AdvertCarousel adverts={sections.adverts} active={focused} onPress={onAdvert} />
+          <NavIcons entries={sections.navIcons} onPress={onActivity} />
+          <HotBanners entries={sections.hotBanners} active={focused} onPress={onActivity} />
+          <CardTiles entries={sections.cardTiles} onPress={onActivity} />
+          <ImageTiles entries={sections.imageTiles} onPress={onActivity} />
+          {showFlashSale ? (
+            <FlashSaleSection
+              goods={flashSale.goods ?? []}
+              deadline={flashDeadline}
+              running={focused}
+              onEnd={() => setFlashEnded(true)}
+              onGoodsPress={openGoods}
+            />
+          ) : null}
+          {timeSlot.activity ? (
+            <TimeSlotSection
+              sale={timeSlot}
+              statuses={statuses}
+              onLayout={(event) => recordAnchor(TIME_SLOT_ANCHOR, event)}
+              {...goodsActions}
+            />
+          ) : null}
+          {sections.featured.map((section, k) => (
+            <FeaturedBlock
+              key={k}
+              section={section}
+              index={k}
+              onLayout={(event) => recordAnchor(featuredAnchor(k), event)}
+              {...goodsActions}
+            />
+          ))}
+        </RefreshContainer>
+      </Animated.View>
+      <HomeHeader
+        scrollY={scrollY}
+        tabs={sections.tabs}
+        activeTab={activeTab}
+        onTabPress={onTabPress}
+        onInvite={share.open}
+        onSearch={() => navigateTo('Search')}
+        tabRowRef={tabRow}
+      />
+      {token ? null : (
+        <LoginBar
+          weChat={offersWeChatLogin(appFlags.isWeChatInstalled, new Date())}
+          onPress={onLoginBar}
+        />
+      )}
+      {share.sheet}
+      <ConfirmDialog ref={dialog} />
+      <NewUserGiftModal visible={gift.shown} onClose={gift.close} onConfirm={gift.claim} />
+      <UpdatingModal visible={update.shown} progress={update.progress} message={update.message} />
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+  // Below the header at rest; as tall again as the header's slide, so no gap opens at the bottom.
+  content: {
+    position: 'absolute',
+    top: CONTENT_INSET,
+    left: 0,
+    right: 0,
+    bottom: -FADE_DISTANCE,
+  },
+  // Opaque, so the red behind the content shows only above it while pulled.
+  contentInset: { paddingBottom: CONTENT_INSET, backgroundColor: PAGE_BACKGROUND },
+});

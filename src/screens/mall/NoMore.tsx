@@ -1,0 +1,29 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, px2dp, type } from '../../theme';
+
+/** Where links that lead nowhere yet arrive. */
+export function NoMore() {
+  return (
+    <View style={styles.page}>
+      <View style={styles.picture}>
+        <Ionicons name="hourglass-outline" size={px2dp(96)} color="#d8d8d8" />
+      </View>
+      <Text style={styles.text}>暂无内容，敬请期待</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  picture: {
+    width: px2dp(160),
+    height: px2dp(160),
+    borderRadius: px2dp(80),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f6f6f6',
+  },
+  text: { ...type.t14, color: colors.hdark, marginTop: px2dp(16) },
+});
