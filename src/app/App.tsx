@@ -2,9 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { persistor, store } from '../store';
+import { Theme } from '../theme';
 import { RootContainer } from './RootContainer';
 import { startUp } from './startup';
 
@@ -16,15 +17,26 @@ startUp();
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor}>
-          <RootContainer />
-        </PersistGate>
-      </Provider>
+      {/* In a wide browser window the app keeps a phone's width, centred, as it is laid out. */}
+      <View style={Platform.OS === 'web' ? styles.webColumn : styles.root}>
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <RootContainer />
+          </PersistGate>
+        </Provider>
+      </View>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  webColumn: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Theme.screenWidth,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    boxShadow: '0px 0px 24px rgba(0,0,0,0.12)',
+  },
 });
