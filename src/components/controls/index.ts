@@ -33,3 +33,4 @@ export {
   RefreshContainer,
   type RefreshContainerProps,
 } from './RefreshContainer';
+export { SwitchCell, type SwitchCellProps } from './SwitchCell';

@@ -1,4 +1,6 @@
 import type { Address } from '../../store/types';
+import { AddOrUpdateAddress } from './AddOrUpdateAddress';
+import { MyAddress } from './MyAddress';
 import type { Id, ScreenGroup } from '../types';
 
 export type CartTabParamList = {
@@ -31,6 +33,6 @@ export const cartScreens: ScreenGroup<CartParamList> = {
   MyCoupon: { title: '我的优惠券' },
   CouponGoodList: { title: '商品列表' },
   SelectCoupon: { title: '选择优惠券' },
-  MyAddress: { title: '我的地址' },
-  AddOrUpdateAddress: { title: '修改地址' },
+  MyAddress: { title: '我的地址', component: MyAddress },
+  AddOrUpdateAddress: { title: '修改地址', component: AddOrUpdateAddress },
 };

@@ -1,0 +1,39 @@
+import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Theme, colors, px2dp, type } from '../../theme';
+
+export interface SwitchCellProps {
+  title: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  customStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A white form row: a title and an on/off switch at the right. */
+export function SwitchCell({ title, value, onValueChange, customStyle, testID }: SwitchCellProps) {
+  return (
+    <View style={[styles.row, customStyle]}>
+      <Text style={styles.title}>{title}</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ true: Theme.baseColor, false: '#e5e5e5' }}
+        thumbColor="#ffffff"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: px2dp(50),
+    paddingHorizontal: px2dp(12),
+    backgroundColor: '#ffffff',
+  },
+  title: { ...type.t14, color: colors.fdark },
+});
