@@ -16,7 +16,8 @@ export interface AddressRecord {
   isDefault: number;
 }
 
-interface AddressRow {
+/** A row of the addresses table. */
+export interface AddressRow {
   id: number;
   user_id: number;
   name: string;

@@ -1,3 +1,4 @@
+import type { AddressRow } from '../cart/addresses';
 import type { DB } from '../db';
 import type { Ctx } from '../http/context';
 import { Codes, fail, ok, type Envelope } from '../http/envelope';
@@ -176,21 +177,17 @@ export function ownOrder(ctx: Ctx): OrderRow {
   return order;
 }
 
-interface AddressRow {
-  id: number;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  county: string;
-  address: string;
-}
+/** The columns of an address an order copies. */
+type ShippingAddress = Pick<
+  AddressRow,
+  'id' | 'name' | 'mobile' | 'province' | 'city' | 'county' | 'address'
+>;
 
 /**
  * The delivery address the order names. The app sends the address's texts, taken from the user's
  * own address list; they must still describe one of the user's addresses.
  */
-function deliveryAddress(ctx: Ctx): AddressRow {
+function deliveryAddress(ctx: Ctx): ShippingAddress {
   if (!ctx.has('mobile') || !ctx.has('address')) fail(Codes.badInput, '请选择收货地址');
   const address = ctx.db
     .prepare(
@@ -207,7 +204,7 @@ function deliveryAddress(ctx: Ctx): AddressRow {
       ctx.str('cityName', '', 100),
       ctx.str('countyName', '', 100),
       ctx.str('address', '', 500),
-    ) as AddressRow | undefined;
+    ) as ShippingAddress | undefined;
   if (!address) fail(Codes.notFound, '收货地址不存在，请重新选择');
   return address;
 }
