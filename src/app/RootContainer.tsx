@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import {
+  AlertHost,
   SpinnerOverlay,
   ToastView,
   UpdateNotice,
@@ -51,6 +52,7 @@ export function RootContainer() {
         <ToastView ref={toastRef} />
         <SpinnerOverlay visible={spinner} />
         {Platform.OS === 'web' ? <WeChatSandboxSheet /> : null}
+        {Platform.OS === 'web' ? <AlertHost /> : null}
       </View>
     </SafeAreaProvider>
   );

@@ -34,3 +34,4 @@ export {
   type RefreshContainerProps,
 } from './RefreshContainer';
 export { SwitchCell, type SwitchCellProps } from './SwitchCell';
+export { CheckMark, type CheckMarkProps } from './CheckMark';

@@ -3,3 +3,4 @@ export { SpinnerOverlay, type SpinnerOverlayProps } from './SpinnerOverlay';
 export { ToastView, type ToastHandle } from './ToastView';
 export { UpdateNotice, type UpdateNoticeHandle, type UpdateRecord } from './UpdateNotice';
 export { UpdatingModal, type UpdatingModalProps } from './UpdatingModal';
+export { AlertHost } from './AlertHost';

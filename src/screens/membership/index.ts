@@ -1,4 +1,5 @@
 import type { ScreenGroup } from '../types';
+import { CreateVipOrder } from './CreateVipOrder';
 
 export type MembershipTabParamList = {
   VipService: undefined;
@@ -22,6 +23,6 @@ export const membershipScreens: ScreenGroup<MembershipParamList> = {
   VipDetail: { title: '会员权益' },
   VipShare: { title: '会员分享' },
   VipGuide: { title: '会员指南' },
-  CreateVipOrder: { title: '会员服务' },
+  CreateVipOrder: { title: '会员服务', component: CreateVipOrder },
   UserTask: { title: '新人上手指南' },
 };

@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Theme, px2dp } from '../../theme';
+
+export interface CheckMarkProps {
+  checked: boolean;
+  /** Called with the new value; left out, or with `disabled`, the mark only shows. */
+  onChange?: (checked: boolean) => void;
+  disabled?: boolean;
+  /** Side in design units. */
+  size?: number;
+  /** Round (the cart, coupons) or a square with small corners (agreements). */
+  shape?: 'circle' | 'square';
+  /** Fill when checked. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const GREY = '#cccccc';
+
+/** A check box drawn as a filled mark when set and an empty ring when not. */
+export function CheckMark({
+  checked,
+  onChange,
+  disabled = false,
+  size = 24,
+  shape = 'circle',
+  color = Theme.baseColor,
+  style,
+  testID,
+}: CheckMarkProps) {
+  const side = px2dp(size);
+  const box = {
+    width: side,
+    height: side,
+    borderRadius: shape === 'circle' ? side / 2 : px2dp(3),
+    borderColor: checked ? color : GREY,
+    backgroundColor: checked ? color : disabled ? '#f2f2f2' : '#ffffff',
+  };
+  const mark = (
+    <View style={[styles.box, box]}>
+      {checked && <Ionicons name="checkmark" size={side * 0.72} color="#ffffff" />}
+    </View>
+  );
+  const interactive = onChange != null && !disabled;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled: !interactive }}
+      disabled={!interactive}
+      // The mark is small; the finger's target is not.
+      hitSlop={px2dp(10)}
+      onPress={() => onChange?.(!checked)}
+      style={style}
+      testID={testID}
+    >
+      {mark}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});
