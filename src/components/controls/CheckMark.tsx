@@ -48,7 +48,8 @@ export function CheckMark({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: !interactive }}
+      aria-checked={checked}
+      aria-disabled={!interactive}
       disabled={!interactive}
       // The mark is small; the finger's target is not.
       hitSlop={px2dp(10)}

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { SwipeGuardProvider, useSwipeTracking } from '../../components/swipeGuard';
 import { px2dp, type } from '../../theme';
 
 export const ADDRESS_ACTIONS = ['设为默认', '删除'] as const;
@@ -19,6 +20,7 @@ const ACTION_WIDTH = px2dp(70);
 /** A row that a left swipe opens onto "设为默认" and "删除". */
 export function AddressSwipeRow({ children, onAction, testID }: AddressSwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
+  const { guard, handlers } = useSwipeTracking(swipeable);
 
   function press(action: AddressAction) {
     swipeable.current?.close();
@@ -47,8 +49,9 @@ export function AddressSwipeRow({ children, onAction, testID }: AddressSwipeRowP
       rightThreshold={px2dp(40)}
       overshootRight={false}
       friction={1}
+      {...handlers}
     >
-      {children}
+      <SwipeGuardProvider value={guard}>{children}</SwipeGuardProvider>
     </Swipeable>
   );
 }

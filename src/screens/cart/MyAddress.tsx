@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import type { HomeStackParamList } from '../../app/routes';
 import { PageContainer } from '../../components/controls';
+import { useSwipeGuard } from '../../components/swipeGuard';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
 import { address } from '../../store/address';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -65,36 +66,57 @@ export function MyAddress({ navigation, route }: Props) {
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
           <AddressSwipeRow onAction={(action) => act(item, action)} testID={`address-${item.id}`}>
-            <TouchableOpacity
-              activeOpacity={onChangeAddress ? 0.7 : 1}
-              style={styles.row}
-              onPress={() => choose(item)}
-              testID="address-row"
-            >
-              <View style={styles.texts}>
-                <Text numberOfLines={1} style={styles.person}>
-                  {item.name} {item.mobile}
-                </Text>
-                <View style={styles.place}>
-                  {Number(item.isDefault) === 1 && <Text style={styles.tag}>默认</Text>}
-                  <Text numberOfLines={1} style={styles.placeText}>
-                    {`${item.city ?? ''}${item.county ?? ''}${item.address ?? ''}`}
-                  </Text>
-                </View>
-              </View>
-              <TouchableOpacity
-                style={styles.edit}
-                onPress={() => navigation.navigate('AddOrUpdateAddress', { ...item })}
-                testID="address-edit"
-              >
-                <Ionicons name="create-outline" size={px2dp(20)} color={colors.hdark} />
-              </TouchableOpacity>
-            </TouchableOpacity>
+            <AddressRow
+              item={item}
+              chooser={onChangeAddress != null}
+              onChoose={() => choose(item)}
+              onEdit={() => navigation.navigate('AddOrUpdateAddress', { ...item })}
+            />
           </AddressSwipeRow>
         )}
       />
       <ConfirmDialog ref={dialog} />
     </PageContainer>
+  );
+}
+
+/** One address; a press right after a swipe of its row is the swipe's, not a choice. */
+function AddressRow({
+  item,
+  chooser,
+  onChoose,
+  onEdit,
+}: {
+  item: Address;
+  chooser: boolean;
+  onChoose: () => void;
+  onEdit: () => void;
+}) {
+  const swiped = useSwipeGuard();
+  return (
+    <TouchableOpacity
+      activeOpacity={chooser ? 0.7 : 1}
+      style={styles.row}
+      onPress={() => {
+        if (!swiped()) onChoose();
+      }}
+      testID="address-row"
+    >
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.person}>
+          {item.name} {item.mobile}
+        </Text>
+        <View style={styles.place}>
+          {Number(item.isDefault) === 1 && <Text style={styles.tag}>默认</Text>}
+          <Text numberOfLines={1} style={styles.placeText}>
+            {`${item.city ?? ''}${item.county ?? ''}${item.address ?? ''}`}
+          </Text>
+        </View>
+      </View>
+      <TouchableOpacity style={styles.edit} onPress={onEdit} testID="address-edit">
+        <Ionicons name="create-outline" size={px2dp(20)} color={colors.hdark} />
+      </TouchableOpacity>
+    </TouchableOpacity>
   );
 }
 

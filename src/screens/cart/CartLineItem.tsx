@@ -1,0 +1,128 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CheckMark, QuantityStepper } from '../../components/controls';
+import { toDecimal2 } from '../../services/helpers';
+import { useSwipeGuard } from '../../components/swipeGuard';
+import type { CartLine } from '../../store/types';
+import { Icon, Theme, colors, px2dp, type } from '../../theme';
+
+export interface CartLineItemProps {
+  line: CartLine;
+  isMember: boolean;
+  /** An invalid line: no stepper, and its mark cannot change. */
+  disabled?: boolean;
+  onOpen: (line: CartLine) => void;
+  onToggle?: (line: CartLine) => void;
+  onNumChange?: (line: CartLine, num: number) => void;
+  /** A quantity above the stock was asked for; it has been set to the stock. */
+  onOverMax?: () => void;
+  testID?: string;
+}
+
+export function CartLineItem({
+  line,
+  isMember,
+  disabled = false,
+  onOpen,
+  onToggle,
+  onNumChange,
+  onOverMax,
+  testID,
+}: CartLineItemProps) {
+  const swiped = useSwipeGuard();
+  const price = (isMember ? line.costPrice : line.marketPrice) ?? 0;
+  return (
+    <Pressable
+      style={[styles.row, disabled && styles.invalid]}
+      onPress={() => {
+        if (!swiped()) onOpen(line);
+      }}
+      testID={testID}
+    >
+      <CheckMark
+        checked={Boolean(line.checked)}
+        disabled={disabled}
+        onChange={disabled ? undefined : () => onToggle?.(line)}
+        style={styles.check}
+        testID={testID && `${testID}-check`}
+      />
+      <Image source={line.goodsImg} style={styles.picture} contentFit="cover" />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {line.goodsName}
+        </Text>
+        {line.skuName ? (
+          <View style={styles.chip}>
+            <Text style={styles.chipText} numberOfLines={1}>
+              {line.skuName}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.priceRow}>
+          <View style={styles.price}>
+            <Text style={styles.priceText} testID={testID && `${testID}-price`}>
+              {`￥${toDecimal2(price / 100)}`}
+            </Text>
+            {isMember && (
+              <Icon name="vipTip" width={px2dp(30)} height={px2dp(14)} style={styles.tip} />
+            )}
+          </View>
+          {!disabled && (
+            // Taps in the stepper (its field included) stay there instead of opening the goods.
+            <View onStartShouldSetResponder={() => true}>
+              <QuantityStepper
+                value={line.num ?? 1}
+                max={line.storeCount ?? 1}
+                size={24}
+                fontSize={13}
+                onValueChange={(num) => onNumChange?.(line, num)}
+                onMax={onOverMax}
+                testID={testID && `${testID}-num`}
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: px2dp(12),
+    paddingRight: px2dp(12),
+    backgroundColor: '#ffffff',
+  },
+  invalid: { opacity: 0.6 },
+  check: { marginHorizontal: px2dp(12) },
+  picture: {
+    width: px2dp(90),
+    height: px2dp(90),
+    borderRadius: px2dp(6),
+    backgroundColor: '#f6f6f6',
+  },
+  body: { flex: 1, marginLeft: px2dp(10), alignSelf: 'stretch' },
+  name: { ...type.t14, color: colors.fdark, lineHeight: px2dp(19) },
+  chip: {
+    alignSelf: 'flex-start',
+    marginTop: px2dp(6),
+    paddingHorizontal: px2dp(6),
+    paddingVertical: px2dp(2),
+    borderRadius: px2dp(3),
+    backgroundColor: '#f4f4f4',
+    maxWidth: '100%',
+  },
+  chipText: { ...type.t12, color: colors.gdark },
+  priceRow: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  price: { flexDirection: 'row', alignItems: 'center' },
+  priceText: { ...type.t15, ...type.bold, color: Theme.baseColor },
+  tip: { marginLeft: px2dp(4) },
+});
