@@ -1,0 +1,36 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, px2dp, type } from '../../../theme';
+
+export interface EmptyStateProps {
+  picture: ComponentProps<typeof Ionicons>['name'];
+  text: string;
+  testID?: string;
+}
+
+/** A whole screen with nothing to show: a grey picture on a disc and one line under it. */
+export function EmptyState({ picture, text, testID }: EmptyStateProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={styles.disc}>
+        <Ionicons name={picture} size={px2dp(80)} color="#d8d8d8" />
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingTop: px2dp(100) },
+  disc: {
+    width: px2dp(140),
+    height: px2dp(140),
+    borderRadius: px2dp(70),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  text: { ...type.t14, color: colors.hdark, marginTop: px2dp(16) },
+});
