@@ -1,6 +1,163 @@
-import { Text } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Being built; replaced by the screen itself.
-export function OrderDetail() {
-  return <Text>OrderDetail</Text>;
+import type { HomeStackParamList } from '../../../app/routes';
+import { KitButton, PageContainer } from '../../../components/controls';
+import { toDecimal2 } from '../../../services/helpers';
+import { logInfo } from '../../../services/log';
+import { ApiPaths } from '../../../services/paths';
+import { apiRequest } from '../../../services/request';
+import { isSuccess } from '../../../services/types';
+import { useAppSelector } from '../../../store/hooks';
+import { Theme, colors, px2dp, type } from '../../../theme';
+import { OrderAddressCell } from '../OrderAddressCell';
+import type { OrderDetailAnswer, OrderRecord } from '../types';
+import { OrderItemRow } from './OrderItemRow';
+import { isUnpaid, useOrderActions } from './orderActions';
+
+type Props = StackScreenProps<HomeStackParamList, 'OrderDetail'>;
+
+const yuan = (fen: number | undefined) => `￥${toDecimal2((fen ?? 0) / 100)}`;
+
+function InfoRow({ label, value, testID }: { label: string; value?: string; testID?: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue} testID={testID}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
 }
+
+/** The order's amounts and facts, under its goods. */
+function OrderFacts({ info }: { info: OrderRecord }) {
+  return (
+    <>
+      <View style={styles.block}>
+        <InfoRow label="商品总金额" value={yuan(info.orderAmount)} testID="order-detail-amount" />
+        <InfoRow label="优惠券" value="￥0.00" />
+        <InfoRow label="运费" value="￥0.00" />
+      </View>
+      <View style={styles.block}>
+        <InfoRow label="订单编号" value={info.orderNo} testID="order-detail-no" />
+        <InfoRow label="创建时间" value={info.orderTime} testID="order-detail-time" />
+        <InfoRow label="支付方式" value="微信" />
+      </View>
+    </>
+  );
+}
+
+/** One order: where it goes, its goods, amounts and facts; cancel and pay while it is unpaid. */
+export function OrderDetail({ navigation, route }: Props) {
+  const orderNo = route.params?.orderNo ?? '';
+  const token = useAppSelector((state) => state.user.token) ?? '';
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const [detail, setDetail] = useState<OrderDetailAnswer>({});
+  // Bumped after a cancel, so the detail is asked for again.
+  const [version, setVersion] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    apiRequest<OrderDetailAnswer>(ApiPaths.getOrderDetail, {
+      body: { accessToken: token, orderNo },
+    })
+      .then((res) => {
+        if (live && isSuccess(res)) setDetail(res.obj ?? {});
+      })
+      .catch((error: unknown) => logInfo('[orders] detail not loaded', String(error)))
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [token, orderNo, version]);
+
+  const info = detail.orderInfo ?? {};
+  const onCancelled = useCallback(() => setVersion((v) => v + 1), []);
+  const onPaid = useCallback(
+    (paid: OrderRecord) => navigation.replace('PayResult', { orderInfo: paid }),
+    [navigation],
+  );
+  const actions = useOrderActions({ onCancelled, onPaid, payFallback: '用户取消支付' });
+
+  if (loading) {
+    return (
+      <PageContainer style={[styles.page, styles.loading]}>
+        <ActivityIndicator size="large" color={Theme.baseColor} testID="order-detail-loading" />
+      </PageContainer>
+    );
+  }
+
+  return (
+    <PageContainer style={styles.page} testID="order-detail">
+      <FlatList
+        data={detail.orderDetail ?? []}
+        keyExtractor={(line, index) => `${line.goodsId}-${index}`}
+        renderItem={({ item }) => <OrderItemRow line={item} />}
+        ListHeaderComponent={<OrderAddressCell address={detail.orderShipping} />}
+        ListFooterComponent={<OrderFacts info={info} />}
+        contentContainerStyle={styles.content}
+      />
+      {isUnpaid(info.status) && (
+        <View
+          style={[styles.footer, { paddingBottom: px2dp(10) + insets.bottom }]}
+          testID="order-detail-footer"
+        >
+          <KitButton
+            outline
+            size="small"
+            label="取消订单"
+            backgroundColor={colors.gdark}
+            outlineColor={Theme.grayColor}
+            style={styles.footerButton}
+            onPress={() => actions.cancel(orderNo)}
+            testID="order-detail-cancel"
+          />
+          <KitButton
+            size="small"
+            label="立即支付"
+            backgroundColor={Theme.baseColor}
+            style={[styles.footerButton, styles.gap]}
+            onPress={() => void actions.pay({ ...info, orderNo: info.orderNo ?? orderNo })}
+            testID="order-detail-pay"
+          />
+        </View>
+      )}
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: Theme.headerHeight + Theme.statusBarHeight },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: px2dp(20) },
+  block: {
+    backgroundColor: '#ffffff',
+    marginTop: px2dp(10),
+    paddingHorizontal: px2dp(12),
+    paddingVertical: px2dp(6),
+  },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: px2dp(8),
+  },
+  infoLabel: { ...type.t14, color: colors.gdark },
+  infoValue: { ...type.t14, color: colors.fdark, flexShrink: 1, marginLeft: px2dp(12) },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: px2dp(12),
+    paddingTop: px2dp(10),
+    backgroundColor: '#ffffff',
+    ...Theme.shadowStyle,
+  },
+  footerButton: { minWidth: px2dp(96) },
+  gap: { marginLeft: px2dp(12) },
+});
