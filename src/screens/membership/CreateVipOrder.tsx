@@ -1,6 +1,252 @@
-import { Text } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Being built; replaced by the screen itself.
-export function CreateVipOrder() {
-  return <Text>CreateVipOrder</Text>;
+import type { HomeStackParamList } from '../../app/routes';
+import {
+  CheckMark,
+  LinearGradientButton,
+  ListCell,
+  PageContainer,
+  ScrollPage,
+} from '../../components/controls';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
+import { logInfo } from '../../services/log';
+import { ApiPaths } from '../../services/paths';
+import { payFailureText, vipPay } from '../../services/pay';
+import { apiRequest } from '../../services/request';
+import { answerMsg, isSuccess } from '../../services/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { user } from '../../store/user';
+import { utils } from '../../store/utils';
+import { Theme, colors, px2dp, type } from '../../theme';
+import { plainYuan, type VipCard } from '../cart/types';
+
+type Props = StackScreenProps<HomeStackParamList, 'CreateVipOrder'>;
+
+// The membership's own dark gradient, for the chosen card and the buy button.
+const MEMBER_DARK: readonly [string, string] = ['#4E4949', '#1B1919'];
+const CARD_GREY = '#f5f5f5';
+const CARD_WIDTH = (Theme.screenWidth - px2dp(40)) / 3;
+const CANCELLED_TEXT = '用户取消支付';
+
+/** `obj` of the membership order answer. */
+interface VipOrderAnswer {
+  orderNo?: string;
 }
+
+function CardOption({
+  card,
+  selected,
+  onPress,
+}: {
+  card: VipCard;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const textColor = { color: selected ? Theme.vipColor : colors.fdark };
+  const texts = (
+    <>
+      <Text numberOfLines={1} style={[styles.cardName, textColor]}>
+        {card.memberCardName}
+      </Text>
+      <Text style={[styles.cardPrice, textColor]}>
+        ￥<Text style={styles.cardPriceNumber}>{plainYuan(card.memberCardPrice)}</Text>
+      </Text>
+      <Text style={[styles.cardOldPrice, textColor]}>
+        原价￥{plainYuan(card.memberCardOldPrice)}
+      </Text>
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.card}
+      testID={`vip-card-${card.id}`}
+    >
+      {selected ? (
+        <LinearGradient
+          colors={MEMBER_DARK}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.cardFace}
+        >
+          {texts}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.cardFace, styles.cardPlain]}>{texts}</View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Sells the paid membership: pick a card, accept the agreement, order and pay through WeChat. */
+export function CreateVipOrder({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.user.token) ?? '';
+  const mobile = useAppSelector((state) => state.user.userInfo.mobile);
+  const insets = useSafeAreaInsets();
+  const dialog = useRef<ConfirmDialogHandle>(null);
+  // A second press while an order is being paid would create a second order.
+  const buying = useRef(false);
+
+  const [agreed, setAgreed] = useState(false);
+  const [servlist, setServlist] = useState<VipCard[]>([]);
+  const [activeItem, setActiveItem] = useState<VipCard>();
+
+  // Once per opening: the cards on sale do not change while the user looks at them.
+  useEffect(() => {
+    let live = true;
+    apiRequest<VipCard[]>(ApiPaths.getVipServices, { body: { accessToken: token } })
+      .then((res) => {
+        if (!live || !isSuccess(res) || !Array.isArray(res.obj)) return;
+        setServlist(res.obj);
+        setActiveItem(res.obj[0]);
+      })
+      .catch((error: unknown) => logInfo('[vipServices] failed', { message: String(error) }));
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function buy() {
+    if (buying.current || !activeItem) return;
+    if (!mobile) {
+      dialog.current?.show({
+        content: '您尚未绑定手机号码，是否立即绑定',
+        confirmText: '好',
+        onConfirm: () => navigation.navigate('BindMobile', { fromSetting: true }),
+      });
+      return;
+    }
+    buying.current = true;
+    try {
+      const res = await apiRequest<VipOrderAnswer>(ApiPaths.createVipOrder, {
+        body: { accessToken: token, memberCardId: activeItem.id },
+      });
+      if (!isSuccess(res)) {
+        dispatch(utils.show({ text: answerMsg(res) }));
+        return;
+      }
+      try {
+        await vipPay(res.obj?.orderNo ?? '', token);
+      } catch (failure) {
+        dispatch(utils.show({ text: payFailureText(failure, CANCELLED_TEXT) }));
+        return;
+      }
+      dispatch(utils.show({ text: '开通成功' }));
+      // The new membership and its expiry show everywhere once the record is reloaded.
+      void dispatch(user.getUserInfo(token));
+      navigation.goBack();
+    } catch (error) {
+      // No answer at all: the request client has reported it; the button stays usable.
+      logInfo('[createVipOrder] failed', { message: String(error) });
+    } finally {
+      buying.current = false;
+    }
+  }
+
+  return (
+    <PageContainer>
+      <ScrollPage>
+        <ListCell
+          title="服务类型"
+          titleStyle={styles.sectionTitle}
+          border={false}
+          testID="vip-service-type"
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.cardRow}
+          contentContainerStyle={styles.cardRowContent}
+        >
+          {servlist.map((card, index) => (
+            <CardOption
+              key={String(card.id ?? index)}
+              card={card}
+              selected={activeItem !== undefined && card.id === activeItem.id}
+              onPress={() => setActiveItem(card)}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.amounts}>
+          <ListCell
+            title="商品金额"
+            // Nothing to price until a card is chosen; a "￥0" would read as a free card.
+            value={activeItem ? `￥${plainYuan(activeItem.memberCardPrice)}` : undefined}
+            testID="vip-amount"
+          />
+          <ListCell title="运费" value="￥0.00" border={false} testID="vip-freight" />
+        </View>
+      </ScrollPage>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <View style={styles.barContent}>
+          <View style={styles.agreement}>
+            <CheckMark
+              checked={agreed}
+              onChange={setAgreed}
+              shape="square"
+              size={24}
+              testID="vip-agree"
+            />
+            <View style={styles.agreementTexts}>
+              <Text style={styles.agreementText}>已阅读并同意</Text>
+              <Text style={[styles.agreementText, styles.agreementName]}>《会员服务协议》</Text>
+            </View>
+          </View>
+          <LinearGradientButton
+            label="立即开通会员"
+            colors={MEMBER_DARK}
+            disabled={!agreed || !activeItem}
+            onPress={() => void buy()}
+            style={styles.buyButton}
+            textStyle={styles.buyLabel}
+            testID="vip-buy"
+          />
+        </View>
+      </View>
+      <ConfirmDialog ref={dialog} />
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { ...type.t16, ...type.bold },
+  cardRow: { flexGrow: 0, backgroundColor: '#ffffff' },
+  // 15 on the left; the last card's 5-unit gap and what is left over make 15 on the right.
+  cardRowContent: { paddingLeft: px2dp(15), paddingBottom: px2dp(15) },
+  card: { width: CARD_WIDTH, height: px2dp(108), marginRight: px2dp(5) },
+  cardFace: {
+    flex: 1,
+    borderRadius: px2dp(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px2dp(4),
+  },
+  cardPlain: { backgroundColor: CARD_GREY },
+  cardName: { ...type.t14 },
+  cardPrice: { ...type.t14, marginVertical: px2dp(6) },
+  cardPriceNumber: { ...type.t24, ...type.bold },
+  cardOldPrice: { ...type.t12 },
+  amounts: { marginTop: px2dp(10) },
+  bar: { backgroundColor: '#ffffff', ...Theme.shadowStyle },
+  barContent: {
+    height: px2dp(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: px2dp(12),
+  },
+  agreement: { flexDirection: 'row', alignItems: 'center' },
+  agreementTexts: { marginLeft: px2dp(8) },
+  agreementText: { ...type.t12, color: colors.fdark },
+  agreementName: { color: Theme.vipColor },
+  buyButton: { width: px2dp(190), height: px2dp(40), borderRadius: px2dp(20) },
+  buyLabel: { ...type.t14, color: Theme.vipColor },
+});
