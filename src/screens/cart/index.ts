@@ -1,5 +1,7 @@
 import type { Address } from '../../store/types';
 import { AddOrUpdateAddress } from './AddOrUpdateAddress';
+import { Cart } from './Cart';
+import { CreateOrder } from './CreateOrder';
 import { CouponGoodList } from './coupons/CouponGoodList';
 import { MyCoupon } from './coupons/MyCoupon';
 import { SelectCoupon } from './coupons/SelectCoupon';
@@ -37,12 +39,12 @@ export type CartParamList = {
 };
 
 export const cartTabScreens: ScreenGroup<CartTabParamList> = {
-  Cart: { title: '购物车' },
+  Cart: { title: '购物车', component: Cart },
 };
 
 export const cartScreens: ScreenGroup<CartParamList> = {
-  Cart: { title: '购物车' },
-  CreateOrder: { title: '提交订单' },
+  Cart: { title: '购物车', component: Cart },
+  CreateOrder: { title: '提交订单', component: CreateOrder },
   MyOrder: { title: '我的订单', component: MyOrder },
   OrderDetail: { title: '订单详情', component: OrderDetail },
   PayResult: { title: '付款成功', component: PayResult },

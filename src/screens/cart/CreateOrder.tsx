@@ -1,0 +1,358 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { HomeStackParamList } from '../../app/routes';
+import { CheckMark, ListCell, PageContainer, QButton, ScrollPage } from '../../components/controls';
+import { toDecimal2 } from '../../services/helpers';
+import { logInfo } from '../../services/log';
+import { ApiPaths } from '../../services/paths';
+import { payFailureText, wxPay } from '../../services/pay';
+import { apiRequest } from '../../services/request';
+import { answerMsg, isEnvelope, isSuccess } from '../../services/types';
+import { cart } from '../../store/cart';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import type { Address } from '../../store/types';
+import { utils } from '../../store/utils';
+import { Theme, colors, px2dp, type } from '../../theme';
+import { selectedLines } from './cartSummary';
+import { OrderAddressCell } from './OrderAddressCell';
+import { BuyNowGoodsRow, OrderGoodsRow } from './OrderGoodsRows';
+import { orderLinesOf, pricingFields } from './orderLines';
+import {
+  plainYuan,
+  type BuyNowGoods,
+  type Coupon,
+  type OrderAmounts,
+  type OrderRecord,
+  type VipCard,
+} from './types';
+
+type Props = StackScreenProps<HomeStackParamList, 'CreateOrder'>;
+
+const NO_AMOUNTS: OrderAmounts = {
+  couponDiscountsAmount: 0,
+  orderAmount: 0,
+  payAmount: 0,
+  vipOrderAmount: 0,
+};
+
+/** Created with nothing left to pay: the order is paid already. */
+const PAID_WITHOUT_PAYMENT = '1111';
+
+/** The goods, address, membership offer and coupon of a new order; submits and pays it. */
+export function CreateOrder({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const token = useAppSelector((state) => state.user.token) ?? '';
+  const level = useAppSelector((state) => state.user.userInfo?.memberCardLevel);
+  const enabled = useAppSelector((state) => state.cart.enabled);
+  const isMember = (level ?? 0) > 0;
+  // Only a loaded profile of a non-member is offered the card.
+  const offerCard = typeof level === 'number' && level <= 0;
+
+  const [goods, setGoods] = useState<BuyNowGoods | undefined>(route.params?.goods);
+  const [address, setAddress] = useState<Address | undefined>(
+    () => store.getState().address.list[0],
+  );
+  const [card, setCard] = useState<VipCard | undefined>();
+  const [withCard, setWithCard] = useState(false);
+  const [coupons, setCoupons] = useState<Coupon[]>([]);
+  const [coupon, setCoupon] = useState<Coupon | undefined>();
+  const [amounts, setAmounts] = useState<OrderAmounts>(NO_AMOUNTS);
+  const [submitting, setSubmitting] = useState(false);
+
+  // The latest of everything, for requests whose answers arrive after a later render; each
+  // handler below writes it together with its state.
+  const latest = useRef({ goods, card, withCard, coupon, submitting: false });
+  // Only the newest amount calculation may set the amounts; an older answer arriving late is dropped.
+  const pricingRun = useRef(0);
+
+  const lines = () =>
+    orderLinesOf(latest.current.goods, selectedLines(store.getState().cart.enabled));
+
+  function recalculate(next: { coupon?: Coupon; withCard?: boolean } = {}) {
+    const chosen = 'coupon' in next ? next.coupon : latest.current.coupon;
+    const ticked = next.withCard ?? latest.current.withCard;
+    const run = ++pricingRun.current;
+    dispatch(utils.showLoading());
+    apiRequest<OrderAmounts>(ApiPaths.getOrderAmount, {
+      body: {
+        accessToken: token,
+        ...pricingFields(lines(), chosen, ticked, latest.current.card),
+      },
+    })
+      .then((answer) => {
+        if (run === pricingRun.current && isSuccess(answer) && answer.obj) {
+          setAmounts({ ...NO_AMOUNTS, ...answer.obj });
+        }
+      })
+      .catch((error: unknown) => logInfo('[CreateOrder] amounts not loaded', String(error)))
+      .finally(() => dispatch(utils.hideLoading()));
+  }
+
+  /** The usable coupons for the goods as they are now; the server's pick becomes the choice. */
+  function loadCoupons() {
+    apiRequest<{ coupons?: Coupon[]; recommend?: Coupon }>(ApiPaths.getUsableCoupons, {
+      body: { accessToken: token, ...lines() },
+    })
+      .then((answer) => {
+        if (!isSuccess(answer)) return;
+        const recommend = answer.obj?.recommend ?? undefined;
+        setCoupons(answer.obj?.coupons ?? []);
+        setCoupon(recommend);
+        latest.current.coupon = recommend;
+        recalculate({ coupon: recommend });
+      })
+      .catch((error: unknown) => logInfo('[CreateOrder] coupons not loaded', String(error)));
+  }
+
+  useEffect(() => {
+    // Side by side: the offer's card and the coupons (with the amounts after them).
+    apiRequest<VipCard>(ApiPaths.getOrderVipService, { body: { accessToken: token } })
+      .then((answer) => {
+        if (!isSuccess(answer) || !answer.obj) return;
+        latest.current.card = answer.obj;
+        setCard(answer.obj);
+      })
+      .catch((error: unknown) => logInfo('[CreateOrder] card not loaded', String(error)));
+    loadCoupons();
+    // Once, when the screen is created; returning from a chooser only applies its choice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function changeNum(num: number) {
+    if (!latest.current.goods) return;
+    const next = { ...latest.current.goods, num };
+    latest.current.goods = next;
+    setGoods(next);
+    loadCoupons();
+  }
+
+  function toggleCard(value: boolean) {
+    latest.current.withCard = value;
+    setWithCard(value);
+    recalculate({ withCard: value });
+  }
+
+  function chooseCoupon() {
+    if (coupons.length === 0) return;
+    navigation.navigate('SelectCoupon', {
+      selected: coupon,
+      couponList: coupons,
+      onChangeCoupon: (chosen) => {
+        latest.current.coupon = chosen;
+        setCoupon(chosen);
+        recalculate({ coupon: chosen });
+      },
+    });
+  }
+
+  function chooseAddress() {
+    navigation.navigate('MyAddress', { onChangeAddress: (chosen) => setAddress(chosen) });
+  }
+
+  /** The ordered SKUs leave the cart: the new order holds them now, paid or not. */
+  function removeOrdered(skuIds: string) {
+    const state = store.getState().cart;
+    const held = [...state.enabled, ...state.disabled].some(
+      (line) => String(line.skuId) === skuIds,
+    );
+    // A goods bought at once leaves the cart only when the cart holds it.
+    if (latest.current.goods && !held) return;
+    void dispatch(cart.remove({ token, skuIds }));
+  }
+
+  async function submit() {
+    if (latest.current.submitting) return;
+    if (!address?.mobile) {
+      dispatch(utils.show({ text: '请选择收货地址' }));
+      return;
+    }
+    const orderLines = lines();
+    latest.current.submitting = true;
+    setSubmitting(true);
+    dispatch(utils.showLoading());
+    let answer: unknown;
+    try {
+      answer = await apiRequest<{ order?: OrderRecord }>(ApiPaths.createOrder, {
+        body: {
+          accessToken: token,
+          ...pricingFields(
+            orderLines,
+            latest.current.coupon,
+            latest.current.withCard,
+            latest.current.card,
+          ),
+          name: address.name,
+          mobile: address.mobile,
+          provinceName: address.province,
+          cityName: address.city,
+          countyName: address.county,
+          address: address.address,
+        },
+      });
+    } catch (error) {
+      logInfo('[CreateOrder] order not created', String(error));
+      return;
+    } finally {
+      dispatch(utils.hideLoading());
+      latest.current.submitting = false;
+      setSubmitting(false);
+    }
+    if (!isEnvelope<{ order?: OrderRecord }>(answer)) return;
+    const order = answer.obj?.order ?? {};
+    if (answer.code === PAID_WITHOUT_PAYMENT) {
+      navigation.replace('PayResult', { orderInfo: order });
+      return;
+    }
+    if (!isSuccess(answer)) {
+      dispatch(utils.show({ text: answerMsg(answer) }));
+      return;
+    }
+    try {
+      await wxPay(order.orderNo ?? '', token);
+      navigation.replace('PayResult', { orderInfo: order });
+    } catch (failure) {
+      const hasMsg = hasText(failure, 'msg');
+      dispatch(utils.show({ text: payFailureText(failure, '支付失败') }));
+      if (hasMsg) navigation.replace('MyOrder');
+      else navigation.replace('OrderDetail', { orderNo: order.orderNo ?? '' });
+    }
+    removeOrdered(orderLines.skuIds);
+  }
+
+  const cartLines = goods ? [] : selectedLines(enabled);
+  const saved = toDecimal2((amounts.orderAmount - amounts.vipOrderAmount) / 100);
+
+  return (
+    <PageContainer>
+      <ScrollPage>
+        <OrderAddressCell address={address} onPress={chooseAddress} />
+        <View style={styles.block}>
+          <ListCell title="品牌爆品" titleStyle={styles.blockTitle} />
+          {goods ? (
+            <BuyNowGoodsRow goods={goods} isMember={isMember} onNumChange={changeNum} />
+          ) : (
+            cartLines.map((line) => (
+              <OrderGoodsRow key={String(line.skuId)} line={line} isMember={isMember} />
+            ))
+          )}
+        </View>
+        {offerCard && (
+          <LinearGradient
+            colors={['#3a3a44', '#1f1f26']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.offer}
+          >
+            <View style={styles.offerTexts}>
+              <Text style={styles.offerTitle} testID="vip-offer-title">
+                {`立即开通${card?.memberCardName ?? '会员'}`}
+                {card?.memberCardPrice != null ? `(￥${plainYuan(card.memberCardPrice)})` : ''}
+              </Text>
+              <Text style={styles.offerDesc} testID="vip-offer-desc">
+                {`本单可省${saved}元，相当于本单只花${toDecimal2(amounts.vipOrderAmount / 100)}元`}
+              </Text>
+            </View>
+            <CheckMark
+              checked={withCard}
+              onChange={toggleCard}
+              color={Theme.vipColor}
+              testID="vip-offer-check"
+            />
+          </LinearGradient>
+        )}
+        <View style={styles.block}>
+          <ListCell
+            title="优惠券"
+            value={
+              coupon?.couponPoolId != null
+                ? toDecimal2(-amounts.couponDiscountsAmount / 100)
+                : '无可用'
+            }
+            valueColor={colors.fdark}
+            onPress={chooseCoupon}
+            testID="order-coupon"
+          />
+          <ListCell
+            title="商品金额"
+            value={`￥${toDecimal2(amounts.orderAmount / 100)}`}
+            testID="order-goods-amount"
+          />
+          <ListCell title="运费" value="￥0.00" border={false} />
+        </View>
+      </ScrollPage>
+      <View style={styles.footer}>
+        <View style={styles.sums}>
+          <Text style={styles.sumLine}>
+            合计：
+            <Text
+              style={styles.pay}
+              testID="order-pay-amount"
+            >{`￥${plainYuan(amounts.payAmount)}`}</Text>
+          </Text>
+          {withCard && (
+            <Text style={styles.note} testID="order-card-note">
+              {`包含${card?.memberCardName ?? ''}￥${plainYuan(card?.memberCardPrice)}`}
+            </Text>
+          )}
+          {(isMember || withCard) && (
+            <Text style={styles.note} testID="order-member-saved">{`会员已优惠￥${saved}`}</Text>
+          )}
+        </View>
+        <QButton
+          label="提交订单"
+          size="medium"
+          loading={submitting}
+          onPress={() => void submit()}
+          backgroundColor={Theme.baseColor}
+          style={styles.submit}
+          testID="order-submit"
+        />
+      </View>
+    </PageContainer>
+  );
+}
+
+function hasText(value: unknown, field: 'msg' | 'errStr'): boolean {
+  if (typeof value !== 'object' || value === null || !(field in value)) return false;
+  const text: unknown = (value as Record<string, unknown>)[field];
+  return typeof text === 'string' && text !== '';
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#ffffff', marginBottom: px2dp(10) },
+  blockTitle: { ...type.bold },
+  offer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: px2dp(10),
+    marginBottom: px2dp(10),
+    paddingHorizontal: px2dp(14),
+    paddingVertical: px2dp(12),
+    borderRadius: px2dp(8),
+  },
+  offerTexts: { flex: 1, marginRight: px2dp(10) },
+  offerTitle: { ...type.t15, ...type.bold, color: Theme.vipColor },
+  offerDesc: { ...type.t12, color: '#e9d8bf', marginTop: px2dp(6) },
+  footer: {
+    minHeight: px2dp(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(12),
+    paddingVertical: px2dp(6),
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: -1 },
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    elevation: 4,
+  },
+  sums: { flex: 1, alignItems: 'flex-end', marginRight: px2dp(12) },
+  sumLine: { ...type.t14, color: colors.fdark },
+  pay: { ...type.t18, ...type.bold, color: Theme.baseColor },
+  note: { ...type.t12, color: colors.gdark, marginTop: px2dp(2) },
+  submit: { width: px2dp(110) },
+});
