@@ -21,7 +21,7 @@ const shots = path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'screens');
 test('a new user reads their welcome coupons and follows one to its goods', async ({ page }) => {
   const token = await openAppSignedIn(
     page,
-    '13960000001',
+    '13971000001',
     `/?link=${encodeURIComponent('MyCoupon|1|')}`,
   );
   await expect(page.getByRole('heading', { name: '我的优惠券' })).toBeVisible();

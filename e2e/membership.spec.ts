@@ -7,7 +7,7 @@ import { callApi, openAppSignedIn } from './support';
 interface Goods {
   goodsId: number;
   isOnSale: number;
-  itemList: { marketPrice: number; costPrice: number }[];
+  itemList: { item: number; marketPrice: number; costPrice: number }[];
 }
 
 const shots = path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'screens');
@@ -45,7 +45,7 @@ async function payInSandbox(page: Page, answer: '确认支付' | '取消') {
 }
 
 test('a new user buys the quarterly card and then sees member prices', async ({ page }) => {
-  const token = await openAppSignedIn(page, '13960000001', vipLink);
+  const token = await openAppSignedIn(page, '13973000001', vipLink);
   await expect(page.getByRole('heading', { name: '会员服务' })).toBeVisible();
   expect(await memberLevel(token)).toBe(0);
 
@@ -90,13 +90,22 @@ test('a new user buys the quarterly card and then sees member prices', async ({ 
   await expect(memberPrice).toContainText(`立省￥${(spec.marketPrice - spec.costPrice) / 100}`);
   await expect(page.getByTestId('member-invite')).toHaveCount(0);
   await page.screenshot({ path: path.join(shots, 'membership-detail.png') });
+
+  // The cart totals the member price too.
+  await callApi('user/shopcart/addSku', { accessToken: token, skuId: String(spec.item), num: '2' });
+  await page.goto('/');
+  await page.getByTestId('tab-Cart').click();
+  await page.getByTestId('cart-all').click();
+  await expect(page.getByTestId('cart-total')).toHaveText(
+    `￥${((2 * spec.costPrice) / 100).toFixed(2)}`,
+  );
 });
 
 test('cancelling in WeChat keeps the screen; paying then shows member prices at once', async ({
   page,
 }) => {
   const goods = await memberPricedGoods();
-  const token = await openAppSignedIn(page, '13960000002', detailLink(goods.goodsId));
+  const token = await openAppSignedIn(page, '13973000002', detailLink(goods.goodsId));
   await expect(page.getByTestId('member-invite')).toBeVisible();
   await page.getByTestId('become-member').click();
   await expect(page.getByRole('heading', { name: '会员服务' })).toBeVisible();

@@ -75,7 +75,7 @@ async function placeOrder(
 }
 
 test('an unpaid order is cancelled from the list after a second thought', async ({ page }) => {
-  const mobile = '13960000001';
+  const mobile = '13972000001';
   const token = await newBuyer(page, mobile);
   const [first, second] = await stockedSkus(2);
   const doomed = await placeOrder(token, mobile, [
@@ -131,7 +131,7 @@ test('an unpaid order is cancelled from the list after a second thought', async 
 });
 
 test('an order is paid from its detail after a cancelled first attempt', async ({ page }) => {
-  const mobile = '13960000002';
+  const mobile = '13972000002';
   const token = await newBuyer(page, mobile);
   const [sku] = await stockedSkus(1);
   const order = await placeOrder(token, mobile, [{ sku, quantity: 2 }]);

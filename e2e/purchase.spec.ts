@@ -77,7 +77,7 @@ async function addFirstAddress(page: Page) {
   await expect(page.getByRole('heading', { name: '我的地址' })).toBeVisible();
   await page.getByTestId('address-add').click();
   await page.getByTestId('address-name').fill('李四');
-  await page.getByTestId('address-mobile').fill('13960000009');
+  await page.getByTestId('address-mobile').fill('13970000009');
   await page.getByTestId('address-region').click();
   const picker = page.getByTestId('region-picker');
   await picker.getByText('江苏省', { exact: true }).click();
@@ -90,7 +90,7 @@ async function addFirstAddress(page: Page) {
   await page.getByTestId('address-row').first().click();
   await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
   await expect(page.getByTestId('order-address')).toContainText('南京市玄武区中山路1号');
-  await expect(page.getByTestId('order-address')).toContainText('李四 13960000009');
+  await expect(page.getByTestId('order-address')).toContainText('李四 13970000009');
 }
 
 /** The order on the detail screen is paid: no actions left, and the server has it awaiting shipment. */
@@ -110,7 +110,7 @@ test('a new user buys from the cart with a first address, a coupon and the membe
   page,
 }) => {
   const [a, b] = await buyableGoods(2);
-  const token = await openWithCart(page, '13960000001', async (accessToken) => {
+  const token = await openWithCart(page, '13970000001', async (accessToken) => {
     await addToCart(accessToken, a.spec);
     await addToCart(accessToken, b.spec);
   });
@@ -205,6 +205,13 @@ test('a new user buys from the cart with a first address, a coupon and the membe
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
   const orderNo = await expectPaid(page, token);
 
+  // The card came with the order: back in the cart, the line left there is at its member price.
+  await page.getByTestId('header-back').last().click();
+  await expect(page.getByRole('heading', { name: '购物车' })).toBeVisible();
+  await expect(page.getByTestId(`cart-item-${b.spec.item}-price`)).toHaveText(
+    `￥${yuan(b.spec.costPrice)}`,
+  );
+
   // The user's orders, on the tab of paid orders awaiting shipment.
   await page.goto(`/?link=${encodeURIComponent('MyOrder|1|status=1')}`);
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
@@ -216,12 +223,12 @@ test('a cancelled payment leaves an unpaid order that is paid from its detail', 
   page,
 }) => {
   const [a] = await buyableGoods(1);
-  const token = await openWithCart(page, '13960000002', async (accessToken) => {
+  const token = await openWithCart(page, '13970000002', async (accessToken) => {
     await addToCart(accessToken, a.spec);
     const saved = await callApi('address/user/save', {
       accessToken,
       name: '王五',
-      mobile: '13960000002',
+      mobile: '13970000002',
       provinceName: '浙江省',
       cityName: '杭州市',
       countyName: '西湖区',
@@ -258,7 +265,7 @@ test('cart lines: the stock bounds the quantity, a swipe removes a line, the emp
   page,
 }) => {
   const [a, b] = await buyableGoods(2);
-  await openWithCart(page, '13960000003', async (accessToken) => {
+  await openWithCart(page, '13970000003', async (accessToken) => {
     await addToCart(accessToken, a.spec);
     await addToCart(accessToken, b.spec);
   });

@@ -14,6 +14,7 @@ import { answerMsg, isEnvelope, isSuccess } from '../../services/types';
 import { cart } from '../../store/cart';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { Address } from '../../store/types';
+import { user } from '../../store/user';
 import { utils } from '../../store/utils';
 import { Theme, colors, px2dp, type } from '../../theme';
 import { selectedLines } from './cartSummary';
@@ -214,6 +215,8 @@ export function CreateOrder({ navigation, route }: Props) {
     try {
       await wxPay(order.orderNo ?? '', token);
       navigation.replace('PayResult', { orderInfo: order });
+      // A card bought with the order makes the user a member: member prices show from now on.
+      if (latest.current.withCard) void dispatch(user.getUserInfo(token));
     } catch (failure) {
       const hasMsg = hasText(failure, 'msg');
       dispatch(utils.show({ text: payFailureText(failure, '支付失败') }));
