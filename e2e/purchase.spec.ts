@@ -245,6 +245,7 @@ test('a cancelled payment leaves an unpaid order that is paid from its detail', 
   await page.getByTestId('order-submit').click();
   const sandbox = page.getByTestId('wechat-sandbox');
   await sandbox.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('支付失败', { exact: true })).toBeVisible();
 
   // WeChat's own words when it has some, else ours; the new order's detail replaces the form.
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
