@@ -66,19 +66,29 @@ it('above the stock sets the quantity to the stock, sends it, then says so; belo
     ok({ zoduCart: { enabled: [{ ...apple, num: Number(body.num) }] } });
   const { toasts } = renderCart({ enabled: [apple] });
 
-  const field = screen.getByTestId('cart-item-11-num-input');
-  fireEvent.changeText(field, '40');
-  fireEvent(field, 'blur');
+  // The field is found anew each time: after every request it starts again from the cart.
+  const field = () => screen.getByTestId('cart-item-11-num-input');
+  fireEvent.changeText(field(), '40');
+  fireEvent(field(), 'blur');
   await waitFor(() => expect(server.sent('/user/shopcart/changeSkuNum')).toHaveLength(1));
   expect(server.sent('/user/shopcart/changeSkuNum')[0]).toMatchObject({ skuId: 11, num: 6 });
   expect(toasts).toEqual(['数量超出范围~']);
-  await waitFor(() => expect(field.props.value).toBe('6'));
+  await waitFor(() => expect(field().props.value).toBe('6'));
 
-  fireEvent.changeText(field, '0');
-  fireEvent(field, 'blur');
+  fireEvent.changeText(field(), '0');
+  fireEvent(field(), 'blur');
   await waitFor(() => expect(server.sent('/user/shopcart/changeSkuNum')).toHaveLength(2));
   expect(server.sent('/user/shopcart/changeSkuNum')[1]).toMatchObject({ num: 1 });
   expect(toasts).toEqual(['数量超出范围~']);
+});
+
+it('a refused quantity change shows the cart quantity again, with the reason', async () => {
+  const server = fakeServer();
+  server.replies['/user/shopcart/changeSkuNum'] = { code: '1001', msg: '库存已变化' };
+  const { toasts } = renderCart({ enabled: [apple] });
+  fireEvent.press(screen.getByTestId('cart-item-11-num-plus'));
+  await waitFor(() => expect(toasts).toEqual(['库存已变化']));
+  await waitFor(() => expect(screen.getByTestId('cart-item-11-num-input').props.value).toBe('2'));
 });
 
 it('keeps the header, footer and settle button in step with the selection', () => {

@@ -157,7 +157,7 @@ export function Cart() {
                   onOpen={() => openGoods(line.goodsId)}
                   onToggle={() => dispatch(cart.checkedGoods(line.skuId))}
                   onNumChange={(_, num) =>
-                    void dispatch(cart.changeGoodsNum({ token, skuId: line.skuId, num }))
+                    dispatch(cart.changeGoodsNum({ token, skuId: line.skuId, num }))
                   }
                   onOverMax={() => dispatch(utils.show({ text: OVER_STOCK_TEXT }))}
                   testID={`cart-item-${line.skuId}`}

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckMark, QuantityStepper } from '../../components/controls';
@@ -14,7 +15,8 @@ export interface CartLineItemProps {
   disabled?: boolean;
   onOpen: (line: CartLine) => void;
   onToggle?: (line: CartLine) => void;
-  onNumChange?: (line: CartLine, num: number) => void;
+  /** Settles once the cart holds the server's answer, whether it took the quantity or not. */
+  onNumChange?: (line: CartLine, num: number) => Promise<unknown> | void;
   /** A quantity above the stock was asked for; it has been set to the stock. */
   onOverMax?: () => void;
   testID?: string;
@@ -31,6 +33,9 @@ export function CartLineItem({
   testID,
 }: CartLineItemProps) {
   const swiped = useSwipeGuard();
+  // Bumped after every quantity request: the stepper starts again from the cart's quantity, so a
+  // refused change does not leave the unsaved number on show.
+  const [revision, setRevision] = useState(0);
   const price = (isMember ? line.costPrice : line.marketPrice) ?? 0;
   return (
     <Pressable
@@ -72,11 +77,16 @@ export function CartLineItem({
             // Taps in the stepper (its field included) stay there instead of opening the goods.
             <View onStartShouldSetResponder={() => true}>
               <QuantityStepper
+                key={revision}
                 value={line.num ?? 1}
                 max={line.storeCount ?? 1}
                 size={24}
                 fontSize={13}
-                onValueChange={(num) => onNumChange?.(line, num)}
+                onValueChange={(num) => {
+                  void Promise.resolve(onNumChange?.(line, num)).finally(() =>
+                    setRevision((n) => n + 1),
+                  );
+                }}
                 onMax={onOverMax}
                 testID={testID && `${testID}-num`}
               />
