@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme, colors, px2dp, type } from '../../theme';
 import { MarketPrice, MemberPrice } from './Price';
-import type { GoodsCardProps } from './types';
+import type { CardGoods, GoodsCardProps } from './types';
 
 /** Card width in a two-column list: two cards, 12 at each side and between them. */
 export const GRID_CARD_WIDTH = (Theme.screenWidth - px2dp(36)) / 2;
 export const GRID_CARD_HEIGHT = px2dp(290);
 
 /** A goods in a two-column list: square picture, name, market price over member price. */
-export function GoodsGridCard({ goods, onPress, testID }: GoodsCardProps) {
+export function GoodsGridCard<G extends CardGoods>({ goods, onPress, testID }: GoodsCardProps<G>) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, px2dp, type } from '../../theme';
 import { MarketPrice, MemberPrice } from './Price';
-import type { GoodsCardProps } from './types';
+import type { CardGoods, GoodsCardProps } from './types';
 
 export const MINI_CARD_WIDTH = px2dp(100);
 export const MINI_CARD_HEIGHT = px2dp(200);
 
 /** A goods in a horizontal row: small picture, name, market and member price. */
-export function GoodsMiniCard({ goods, onPress, testID }: GoodsCardProps) {
+export function GoodsMiniCard<G extends CardGoods>({ goods, onPress, testID }: GoodsCardProps<G>) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -21,9 +21,15 @@ export interface GoodsSummary {
   itemList: GoodsSku[];
 }
 
-/** What every goods card takes: the goods and a tap on the whole card. */
-export interface GoodsCardProps {
-  goods: GoodsSummary;
-  onPress?: (goods: GoodsSummary) => void;
+/** What a card draws of a goods; lists whose records carry only this can use the cards too. */
+export type CardGoods = Pick<
+  GoodsSummary,
+  'goodsId' | 'goodsName' | 'originalImg' | 'marketPrice' | 'costPrice'
+>;
+
+/** What every goods card takes: the goods and a tap on the whole card, which hands it back. */
+export interface GoodsCardProps<G extends CardGoods = GoodsSummary> {
+  goods: G;
+  onPress?: (goods: G) => void;
   testID?: string;
 }

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import * as request from '../../services/request';
 import { connectStore } from '../../services/storeBridge';
 import type { FormFields } from '../../services/types';
-import { createAppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { user } from '../../store/user';
 import type { UserInfo } from '../../store/types';
 
@@ -44,6 +44,22 @@ export async function resetDevice(): Promise<void> {
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
 }
 
+/**
+ * Every toast the store is asked to show from now on, in order. Each show is a new record; ids
+ * alone can repeat within one millisecond of a fake clock.
+ */
+export function recordToasts(store: AppStore): string[] {
+  const toasts: string[] = [];
+  let last = store.getState().utils.toast;
+  store.subscribe(() => {
+    const toast = store.getState().utils.toast;
+    if (toast === last) return;
+    last = toast;
+    toasts.push(toast.text ?? '');
+  });
+  return toasts;
+}
+
 /** A navigator that records what the screen asked of it, and of the stack around it. */
 export function fakeNavigation() {
   const parent = { goBack: jest.fn() };
@@ -72,16 +88,7 @@ export function renderScreen(
   if (signedIn) {
     store.dispatch(user.login({ accessToken: signedIn.token, userInfo: signedIn.info }));
   }
-  // Every toast asked for, in order.
-  const toasts: string[] = [];
-  // Each show is a new record; ids alone can repeat within one millisecond of a fake clock.
-  let last = store.getState().utils.toast;
-  store.subscribe(() => {
-    const toast = store.getState().utils.toast;
-    if (toast === last) return;
-    last = toast;
-    toasts.push(toast.text ?? '');
-  });
+  const toasts = recordToasts(store);
   const navigation = fakeNavigation();
   const route = { key: 'test', name: 'test', params };
   const view = render(

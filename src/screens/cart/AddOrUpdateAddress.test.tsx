@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { connectStore } from '../../services/storeBridge';
 import { createAppStore } from '../../store';
 import { user } from '../../store/user';
-import { fakeServer, ok, resetDevice } from '../account/screenTestKit';
+import { fakeServer, ok, recordToasts, resetDevice } from '../account/screenTestKit';
 import { AddOrUpdateAddress } from './AddOrUpdateAddress';
 
 jest.mock('../../services/request', () => ({ apiRequest: jest.fn() }));
@@ -17,13 +17,7 @@ function renderForm(params?: Record<string, unknown>) {
   const { store } = createAppStore();
   connectStore(store.dispatch, () => store.getState().user.token);
   store.dispatch(user.login({ accessToken: 'tok', userInfo: { mobile: '13950000099' } as never }));
-  const toasts: string[] = [];
-  let last = store.getState().utils.toast;
-  store.subscribe(() => {
-    const toast = store.getState().utils.toast;
-    if (toast !== last) toasts.push(toast.text ?? '');
-    last = toast;
-  });
+  const toasts = recordToasts(store);
   let headerRight: (() => ReactElement) | undefined;
   const navigation = {
     goBack: jest.fn(),

@@ -7,7 +7,7 @@ import { createAppStore } from '../../store';
 import { cart } from '../../store/cart';
 import type { CartLine } from '../../store/types';
 import { user } from '../../store/user';
-import { fakeServer, ok, resetDevice } from '../account/screenTestKit';
+import { fakeServer, ok, recordToasts, resetDevice } from '../account/screenTestKit';
 import { Cart } from './Cart';
 
 jest.mock('../../services/request', () => ({ apiRequest: jest.fn() }));
@@ -39,13 +39,7 @@ function renderCart(
   connectStore(store.dispatch, () => store.getState().user.token);
   store.dispatch(user.login({ accessToken: 'tok', userInfo: { memberCardLevel } }));
   store.dispatch(cart.updateCartData({ cartData: { enabled, disabled } }));
-  const toasts: string[] = [];
-  let last = store.getState().utils.toast;
-  store.subscribe(() => {
-    const toast = store.getState().utils.toast;
-    if (toast !== last) toasts.push(toast.text ?? '');
-    last = toast;
-  });
+  const toasts = recordToasts(store);
   render(
     <Provider store={store}>
       <Cart />

@@ -1,15 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckMark, KitButton, PageContainer, ScrollPage } from '../../components/controls';
-import { GoodsMiniCard, type GoodsSummary } from '../../components/goods';
+import { GoodsMiniRow, type GoodsSummary } from '../../components/goods';
+import { useActivityGoods } from '../../components/hooks/useActivityGoods';
 import { toDecimal2 } from '../../services/helpers';
-import { logInfo } from '../../services/log';
-import { ApiPaths } from '../../services/paths';
-import { apiRequest } from '../../services/request';
-import { isSuccess } from '../../services/types';
 import { cart } from '../../store/cart';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CartLine } from '../../store/types';
@@ -22,20 +18,6 @@ import { SwipeRemoveRow } from './SwipeRemoveRow';
 
 const HOT_ACTIVITY = 6;
 export const OVER_STOCK_TEXT = '数量超出范围~';
-
-function useHotGoods(): GoodsSummary[] {
-  const [goods, setGoods] = useState<GoodsSummary[]>([]);
-  useEffect(() => {
-    apiRequest<{ goods?: GoodsSummary[] }>(ApiPaths.activity, {
-      body: { activityType: HOT_ACTIVITY },
-    })
-      .then((answer) => {
-        if (isSuccess(answer)) setGoods(answer.obj?.goods ?? []);
-      })
-      .catch((error: unknown) => logInfo('[Cart] hot goods not loaded', String(error)));
-  }, []);
-  return goods;
-}
 
 function EmptyCart({
   hotGoods,
@@ -74,32 +56,14 @@ function EmptyCart({
           />
         </View>
       </View>
-      <View style={styles.divider}>
-        <View style={styles.dividerLine} />
-        <Text style={styles.dividerTitle}>每天热卖</Text>
-        <View style={styles.dividerLine} />
-      </View>
-      <FlatList
-        horizontal
-        data={hotGoods}
-        keyExtractor={(goods) => String(goods.goodsId)}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.hotRow}
-        ItemSeparatorComponent={HotGap}
-        renderItem={({ item }) => (
-          <GoodsMiniCard
-            goods={item}
-            onPress={() => onOpen(item.goodsId)}
-            testID={`hot-${item.goodsId}`}
-          />
-        )}
+      <GoodsMiniRow
+        title="每天热卖"
+        goods={hotGoods}
+        onOpen={(goods) => onOpen(goods.goodsId)}
+        testIDPrefix="hot-"
       />
     </ScrollPage>
   );
-}
-
-function HotGap() {
-  return <View style={styles.hotGap} />;
 }
 
 /** The signed-in user's cart as the store holds it; the screen itself never loads it. */
@@ -110,7 +74,7 @@ export function Cart() {
   const isMember = useAppSelector((state) => (state.user.userInfo?.memberCardLevel ?? 0) > 0);
   const enabled = useAppSelector((state) => state.cart.enabled) ?? [];
   const disabled = useAppSelector((state) => state.cart.disabled) ?? [];
-  const hotGoods = useHotGoods();
+  const hotGoods = useActivityGoods(HOT_ACTIVITY);
   const { count, total, allSelected } = cartSummary(enabled, isMember);
 
   // Pushed on the main stack from the tab too, so a detail opened here comes back here.
@@ -120,6 +84,26 @@ export function Cart() {
   const checkAll = (value: boolean) => dispatch(cart.checkAllGoods(value));
   const removeLine = (line: CartLine) =>
     void dispatch(cart.remove({ token, skuIds: String(line.skuId) }));
+
+  // An invalid line keeps its picture, texts and swipe, but has no stepper and a fixed mark.
+  const lineRow = (line: CartLine, invalid: boolean) => (
+    <SwipeRemoveRow
+      key={String(line.skuId)}
+      onRemove={() => removeLine(line)}
+      testID={`cart-line-${line.skuId}`}
+    >
+      <CartLineItem
+        line={line}
+        isMember={isMember}
+        disabled={invalid}
+        onOpen={() => openGoods(line.goodsId)}
+        onToggle={() => dispatch(cart.checkedGoods(line.skuId))}
+        onNumChange={(_, num) => dispatch(cart.changeGoodsNum({ token, skuId: line.skuId, num }))}
+        onOverMax={() => dispatch(utils.show({ text: OVER_STOCK_TEXT }))}
+        testID={`cart-item-${line.skuId}`}
+      />
+    </SwipeRemoveRow>
+  );
 
   if (enabled.length === 0 && disabled.length === 0) {
     return (
@@ -145,45 +129,13 @@ export function Cart() {
               onCheckedChange={checkAll}
               testID="cart-group"
             />
-            {enabled.map((line) => (
-              <SwipeRemoveRow
-                key={String(line.skuId)}
-                onRemove={() => removeLine(line)}
-                testID={`cart-line-${line.skuId}`}
-              >
-                <CartLineItem
-                  line={line}
-                  isMember={isMember}
-                  onOpen={() => openGoods(line.goodsId)}
-                  onToggle={() => dispatch(cart.checkedGoods(line.skuId))}
-                  onNumChange={(_, num) =>
-                    dispatch(cart.changeGoodsNum({ token, skuId: line.skuId, num }))
-                  }
-                  onOverMax={() => dispatch(utils.show({ text: OVER_STOCK_TEXT }))}
-                  testID={`cart-item-${line.skuId}`}
-                />
-              </SwipeRemoveRow>
-            ))}
+            {enabled.map((line) => lineRow(line, false))}
           </View>
         )}
         {disabled.length > 0 && (
           <View style={styles.card}>
             <CartGroupHeader title="失效的商品" hideCheckbox />
-            {disabled.map((line) => (
-              <SwipeRemoveRow
-                key={String(line.skuId)}
-                onRemove={() => removeLine(line)}
-                testID={`cart-line-${line.skuId}`}
-              >
-                <CartLineItem
-                  line={line}
-                  isMember={isMember}
-                  disabled
-                  onOpen={() => openGoods(line.goodsId)}
-                  testID={`cart-item-${line.skuId}`}
-                />
-              </SwipeRemoveRow>
-            ))}
+            {disabled.map((line) => lineRow(line, true))}
           </View>
         )}
       </ScrollPage>
@@ -256,14 +208,4 @@ const styles = StyleSheet.create({
   emptyText: { ...type.t14, color: colors.gdark, marginTop: px2dp(16) },
   emptyButtons: { flexDirection: 'row', marginVertical: px2dp(20) },
   emptyButton: { width: px2dp(100), marginHorizontal: px2dp(10) },
-  divider: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: px2dp(16),
-  },
-  dividerLine: { width: px2dp(60), height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
-  dividerTitle: { ...type.t14, color: colors.fdark, marginHorizontal: px2dp(10) },
-  hotRow: { paddingHorizontal: px2dp(12) },
-  hotGap: { width: px2dp(10) },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckMark, QuantityStepper } from '../../components/controls';
 import { toDecimal2 } from '../../services/helpers';
-import { useSwipeGuard } from '../../components/swipeGuard';
+import { useSwipeGuard } from '../../components/SwipeActionsRow';
 import type { CartLine } from '../../store/types';
 import { Icon, Theme, colors, px2dp, type } from '../../theme';
 

@@ -9,7 +9,7 @@ import { address } from '../../store/address';
 import { cart } from '../../store/cart';
 import type { Address, CartLine } from '../../store/types';
 import { user } from '../../store/user';
-import { fakeServer, ok, refused, resetDevice } from '../account/screenTestKit';
+import { fakeServer, ok, recordToasts, refused, resetDevice } from '../account/screenTestKit';
 import { CreateOrder } from './CreateOrder';
 import type { BuyNowGoods, Coupon } from './types';
 
@@ -76,13 +76,7 @@ function renderOrder({
   store.dispatch(address.setMyAddress(addresses));
   store.dispatch(cart.updateCartData({ cartData: { enabled: [apple, pear] } }));
   store.dispatch(cart.checkedGoods(11));
-  const toasts: string[] = [];
-  let last = store.getState().utils.toast;
-  store.subscribe(() => {
-    const toast = store.getState().utils.toast;
-    if (toast !== last) toasts.push(toast.text ?? '');
-    last = toast;
-  });
+  const toasts = recordToasts(store);
   const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={store}>

@@ -5,7 +5,7 @@ import { connectStore } from '../../services/storeBridge';
 import { createAppStore } from '../../store';
 import { address } from '../../store/address';
 import { user } from '../../store/user';
-import { fakeServer, ok, resetDevice } from '../account/screenTestKit';
+import { fakeServer, ok, recordToasts, resetDevice } from '../account/screenTestKit';
 import { MyAddress } from './MyAddress';
 
 jest.mock('../../services/request', () => ({ apiRequest: jest.fn() }));
@@ -27,13 +27,7 @@ function renderList(params?: Record<string, unknown>) {
   connectStore(store.dispatch, () => store.getState().user.token);
   store.dispatch(user.login({ accessToken: 'tok', userInfo: { mobile: '13950000099' } as never }));
   store.dispatch(address.setMyAddress([home]));
-  const toasts: string[] = [];
-  let last = store.getState().utils.toast;
-  store.subscribe(() => {
-    const toast = store.getState().utils.toast;
-    if (toast !== last) toasts.push(toast.text ?? '');
-    last = toast;
-  });
+  const toasts = recordToasts(store);
   const navigation = { goBack: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
   render(
     <Provider store={store}>

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import type { HomeStackParamList } from '../../app/routes';
 import { PageContainer } from '../../components/controls';
-import { useSwipeGuard } from '../../components/swipeGuard';
+import { useSwipeGuard } from '../../components/SwipeActionsRow';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
 import { address } from '../../store/address';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

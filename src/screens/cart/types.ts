@@ -1,4 +1,6 @@
-/** Records of the order, coupon and membership answers, with the fields the screens read. */
+import type { CardGoods } from '../../components/goods';
+
+/* Records of the order, coupon and membership answers, with the fields the screens read. */
 
 /** A coupon; `type` 1 takes `amount` off, any other type takes the price times `rate`. */
 export interface Coupon {
@@ -27,13 +29,8 @@ export interface CouponStatis {
   expire?: number;
 }
 
-export interface CouponGoods {
-  goodsId: string | number;
-  goodsName?: string;
-  originalImg?: string;
-  marketPrice?: number;
-  costPrice?: number;
-}
+/** A goods a coupon applies to: what the goods cards draw. */
+export type CouponGoods = CardGoods;
 
 /** A goods line of an order. */
 export interface OrderLine {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
@@ -13,12 +13,9 @@ import {
   SortBar,
   headerBarHeight,
 } from '../../components/controls';
-import { GoodsGridCard, GoodsMiniCard, type GoodsSummary } from '../../components/goods';
+import { GoodsGridCard, GoodsMiniRow, type GoodsSummary } from '../../components/goods';
+import { useActivityGoods } from '../../components/hooks/useActivityGoods';
 import { usePagedList } from '../../components/hooks/usePagedList';
-import { logInfo } from '../../services/log';
-import { ApiPaths } from '../../services/paths';
-import { apiRequest } from '../../services/request';
-import { isSuccess } from '../../services/types';
 import { colors, px2dp, type } from '../../theme';
 import { loadGoodsPage } from './goodsLoaders';
 import { GOODS_SORT_ITEMS, nextSort, sortFields, type GoodsSort } from './goodsSort';
@@ -27,20 +24,6 @@ import { goodsGridStyles } from './goodsGridStyles';
 type Props = StackScreenProps<HomeStackParamList, 'GoodsList'>;
 
 const WEEKLY_ACTIVITY = 6;
-
-function useWeeklyGoods(): GoodsSummary[] {
-  const [goods, setGoods] = useState<GoodsSummary[]>([]);
-  useEffect(() => {
-    apiRequest<{ goods?: GoodsSummary[] }>(ApiPaths.activity, {
-      body: { activityType: WEEKLY_ACTIVITY },
-    })
-      .then((answer) => {
-        if (isSuccess(answer)) setGoods(answer.obj?.goods ?? []);
-      })
-      .catch((error: unknown) => logInfo('[GoodsList] weekly goods not loaded', String(error)));
-  }, []);
-  return goods;
-}
 
 function EmptyView({
   searchText,
@@ -55,35 +38,15 @@ function EmptyView({
     <View style={styles.empty} testID="goods-empty">
       <Ionicons name="search-circle-outline" size={px2dp(96)} color="#d8d8d8" />
       <Text style={styles.emptyText}>{`没找到 “${searchText ?? ''}”的搜索结果`}</Text>
-      <View style={styles.divider}>
-        <View style={styles.dividerLine} />
-        <Text style={styles.dividerTitle}>每周推荐</Text>
-        <View style={styles.dividerLine} />
-      </View>
-      <FlatList
-        horizontal
-        data={weekly}
-        keyExtractor={(goods) => String(goods.goodsId)}
-        showsHorizontalScrollIndicator={false}
-        style={styles.weekly}
-        contentContainerStyle={styles.weeklyContent}
-        ItemSeparatorComponent={WeeklyGap}
-        renderItem={({ item }) => (
-          <GoodsMiniCard goods={item} onPress={onOpen} testID={`weekly-${item.goodsId}`} />
-        )}
-      />
+      <GoodsMiniRow title="每周推荐" goods={weekly} onOpen={onOpen} testIDPrefix="weekly-" />
     </View>
   );
-}
-
-function WeeklyGap() {
-  return <View style={styles.weeklyGap} />;
 }
 
 export function GoodsList({ navigation, route }: Props) {
   const { searchText, searchTitle, lastCatId } = route.params ?? {};
   const [sort, setSort] = useState<GoodsSort>();
-  const weekly = useWeeklyGoods();
+  const weekly = useActivityGoods(WEEKLY_ACTIVITY);
   const list = usePagedList(loadGoodsPage, { moreNeedsItems: true });
   const { reload, clear } = list;
 
@@ -146,15 +109,4 @@ const styles = StyleSheet.create({
   searchRow: { flex: 1, flexDirection: 'row', paddingRight: px2dp(12) },
   empty: { alignItems: 'center', paddingTop: px2dp(40) },
   emptyText: { ...type.t14, color: colors.gdark, marginTop: px2dp(12) },
-  divider: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: px2dp(40),
-    marginBottom: px2dp(15),
-  },
-  dividerLine: { width: px2dp(60), height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
-  dividerTitle: { ...type.t14, color: colors.fdark, marginHorizontal: px2dp(12) },
-  weekly: { height: px2dp(200), alignSelf: 'stretch' },
-  weeklyContent: { paddingHorizontal: px2dp(12) },
-  weeklyGap: { width: px2dp(10) },
 });

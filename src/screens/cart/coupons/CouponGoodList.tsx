@@ -1,49 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../../app/routes';
 import { ListFooter, PAGE_BACKGROUND } from '../../../components/controls';
-import { GRID_CARD_HEIGHT, GRID_CARD_WIDTH } from '../../../components/goods';
-import { MarketPrice, MemberPrice } from '../../../components/goods/Price';
+import { GoodsGridCard } from '../../../components/goods';
 import { usePagedList } from '../../../components/hooks/usePagedList';
 import { useAppSelector } from '../../../store/hooks';
-import { Theme, colors, px2dp, type } from '../../../theme';
+import { Theme, px2dp } from '../../../theme';
 import type { CouponGoods } from '../types';
 import { loadCouponGoodsPage } from './couponLoaders';
 import { EmptyState } from './EmptyState';
 
 type Props = StackScreenProps<HomeStackParamList, 'CouponGoodList'>;
 
-export interface CouponGoodsTileProps {
-  goods: CouponGoods;
-  onPress?: (goods: CouponGoods) => void;
-  testID?: string;
-}
-
-/** A goods a coupon applies to: square picture, name, ordinary price over member price. */
-export function CouponGoodsTile({ goods, onPress, testID }: CouponGoodsTileProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress?.(goods)}
-      style={styles.tile}
-      testID={testID}
-    >
-      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {goods.goodsName}
-        </Text>
-        <View>
-          <MarketPrice fen={goods.marketPrice ?? 0} testID={testID && `${testID}-market`} />
-          <MemberPrice fen={goods.costPrice ?? 0} testID={testID && `${testID}-member`} />
-        </View>
-      </View>
-    </Pressable>
-  );
-}
+/** A goods a coupon applies to: the two-column goods card, ordinary price over member price. */
+export const CouponGoodsTile = GoodsGridCard<CouponGoods>;
 
 /** The goods that "立即使用" of a coupon leads to. */
 export function CouponGoodList({ navigation, route }: Props) {
@@ -93,14 +65,4 @@ const styles = StyleSheet.create({
   // Two tiles a row: 12 at each side and between them, as the tile's width assumes.
   content: { paddingHorizontal: px2dp(12), paddingTop: px2dp(12) },
   row: { justifyContent: 'space-between', marginBottom: px2dp(12) },
-  tile: {
-    width: GRID_CARD_WIDTH,
-    height: GRID_CARD_HEIGHT,
-    backgroundColor: '#ffffff',
-    borderRadius: px2dp(6),
-    overflow: 'hidden',
-  },
-  picture: { width: GRID_CARD_WIDTH, height: GRID_CARD_WIDTH, backgroundColor: '#f6f6f6' },
-  body: { flex: 1, justifyContent: 'space-between', padding: px2dp(8) },
-  name: { ...type.t14, color: colors.fdark, lineHeight: px2dp(20) },
 });

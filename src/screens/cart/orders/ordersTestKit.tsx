@@ -9,6 +9,7 @@ import { connectStore } from '../../../services/storeBridge';
 import { createAppStore } from '../../../store';
 import { user } from '../../../store/user';
 import type { OrderLine, OrderRecord } from '../types';
+import { recordToasts } from '../../account/screenTestKit';
 
 export const TOKEN = 'tok';
 
@@ -40,14 +41,7 @@ export function renderOrderScreen(
   const { store } = createAppStore();
   connectStore(store.dispatch, () => store.getState().user.token);
   store.dispatch(user.login({ accessToken: TOKEN, userInfo: { mobile: '13950000099' } as never }));
-  const toasts: string[] = [];
-  let last = store.getState().utils.toast;
-  store.subscribe(() => {
-    const toast = store.getState().utils.toast;
-    if (toast === last) return;
-    last = toast;
-    toasts.push(toast.text ?? '');
-  });
+  const toasts = recordToasts(store);
   const navigation = {
     push: jest.fn(),
     replace: jest.fn(),

@@ -11,6 +11,7 @@ import { cart, createAppStore, user } from '../../../store';
 import type { CartLine } from '../../../store/types';
 import { GoodsDetail } from './index';
 import type { GoodsRecord } from './types';
+import { recordToasts } from '../../account/screenTestKit';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),
@@ -63,13 +64,7 @@ function renderDetail({
     store.dispatch(user.login({ accessToken: 'tok-1', userInfo: { memberCardLevel } }));
   }
   store.dispatch(cart.updateCartData({ cartData: { enabled: cartLines } }));
-  const toasts: string[] = [];
-  let last = store.getState().utils.toast;
-  store.subscribe(() => {
-    const toast = store.getState().utils.toast;
-    if (toast !== last) toasts.push(toast.text ?? '');
-    last = toast;
-  });
+  const toasts = recordToasts(store);
   const navigation = { push: jest.fn(), popTo: jest.fn(), setOptions: jest.fn() };
   const route = { key: 'GoodsDetail-1', name: 'GoodsDetail', params: { id: '7' } };
   render(
