@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { persistor, store } from '../store';
+import appHidden from '../services/appHidden';
+import { flushSaved, persistor, store } from '../store';
 import { Theme } from '../theme';
 import { RootContainer } from './RootContainer';
 import { startUp } from './startup';
@@ -12,6 +13,8 @@ import { startUp } from './startup';
 // The splash screen stays until the first route has decided where to go.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startUp();
+// Whatever waits for the save interval is written before the app may be closed.
+appHidden.onAppHidden(() => void flushSaved().catch(() => undefined));
 
 /** The root: nothing draws until the saved user and cart are back. */
 export default function App() {

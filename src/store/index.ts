@@ -1,15 +1,5 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  persistReducer,
-  persistStore,
-  type PersistConfig,
-} from 'redux-persist';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore } from 'redux-persist';
 
 import { ErrorMiddleware } from '../services/errorMiddleware';
 import { connectStore } from '../services/storeBridge';
@@ -18,6 +8,8 @@ import { card, cardReducer } from './card';
 import { cart, cartReducer } from './cart';
 import { createLoadingReducer } from './loading';
 import { persistStorage } from './persistStorage';
+import { persisted } from './persistence';
+import { saveNow } from './saveNow';
 import { user, userReducer } from './user';
 import { utils, utilsReducer } from './utils';
 
@@ -41,37 +33,51 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export const persistConfig: PersistConfig<RootState> = {
-  key: 'root',
-  version: 1,
-  storage: persistStorage,
-  whitelist: ['user', 'cart'],
-  throttle: 5000,
-  // No give-up timer: starting empty after a slow read would later overwrite the saved user.
-  timeout: 0,
-};
-
 export function createAppStore() {
   // A reducer of its own per store (it holds that store's save queue), and a statement of its own:
   // written inside configureStore's options its state type is inferred from them and comes out as
   // `any`, which leaves getState() and AppDispatch unchecked.
-  const reducer = persistReducer(persistConfig, rootReducer);
+  const { reducer, scheduler } = persisted(rootReducer, persistStorage);
+  let flushSaved = (): Promise<void> => Promise.resolve();
   const store = configureStore({
     reducer,
     middleware: (getDefault) =>
       getDefault({
         // redux-persist's own actions carry functions.
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(ErrorMiddleware),
+      }).concat(
+        ErrorMiddleware,
+        saveAtOnce(() => void flushSaved().catch(() => undefined)),
+      ),
   });
   const persistor = persistStore(store);
-  return { store, persistor };
+  // redux-persist hands its queue to the scheduler, which then writes without waiting.
+  flushSaved = () =>
+    persistor
+      .flush()
+      .catch(() => undefined)
+      .then(scheduler.flushNow);
+  return { store, persistor, flushSaved };
+}
+
+/**
+ * Some changes must not wait for the interval: a sign-in, sign-out or switch of account (the token
+ * changes), and whatever asks for it with `saveNow`. A reload a moment later finds them saved.
+ */
+function saveAtOnce(flush: () => void): Middleware<object, RootState> {
+  return (api) => (next) => (action) => {
+    const before = api.getState().user.token;
+    const result = next(action);
+    const restoring = (action as { type?: unknown }).type === REHYDRATE;
+    if (!restoring && (saveNow.match(action) || api.getState().user.token !== before)) flush();
+    return result;
+  };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
-export const { store, persistor } = createAppStore();
+export const { store, persistor, flushSaved } = createAppStore();
 
 // The request client signs out on "0006" and hides the spinner through this store.
 connectStore(store.dispatch, () => store.getState().user.token);

@@ -3,13 +3,20 @@ import * as SecureStore from 'expo-secure-store';
 
 import type * as StoreModule from './index';
 import { persistStorage } from './persistStorage';
+import { saveNow } from './saveNow';
 import { tokenVault } from './tokenVault';
 
 // The save throttle is timed on a fake clock: nothing is written unless a test flushes or moves
 // the clock, and no store's interval outlives the test.
 jest.useFakeTimers();
-const { createAppStore, address, card, cart, user, utils } =
-  require('./index') as typeof StoreModule;
+const storeModule = require('./index') as typeof StoreModule;
+const { createAppStore, address, card, cart, user, utils } = storeModule;
+
+// The app's own store also saves into the same storage; only the stores made here may.
+beforeAll(async () => {
+  await storeModule.flushSaved();
+  storeModule.persistor.pause();
+});
 
 /** The Keychain / Keystore of jest.setup.ts. */
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -21,9 +28,12 @@ async function keyValueTexts(): Promise<string[]> {
   return pairs.map(([, text]) => text ?? '');
 }
 
+const booted: ReturnType<typeof createAppStore>[] = [];
+
 /** A store as the app starts it: usable once the saved state has been read back. */
 async function boot() {
   const built = createAppStore();
+  booted.push(built);
   await new Promise<void>((resolve) => {
     const check = () => {
       if (built.persistor.getState().bootstrapped) resolve();
@@ -41,6 +51,15 @@ function signIn(store: StoreModule.AppStore) {
   store.dispatch(user.login({ accessToken: TOKEN, userInfo: { mobile: '13800000001' } }));
 }
 
+// A store of an earlier test would go on saving its own state into the next test's storage.
+afterEach(async () => {
+  for (const built of booted.splice(0)) {
+    await built.flushSaved();
+    built.persistor.pause();
+  }
+  jest.clearAllTimers();
+});
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
@@ -56,7 +75,7 @@ describe('saved state across a restart', () => {
     first.store.dispatch(card.setMyCards([{ id: 2, bankName: '招商银行' }]));
     first.store.dispatch(utils.show({ text: '加入购物车成功' }));
     first.store.dispatch(utils.showLoading());
-    await first.persistor.flush();
+    await first.flushSaved();
 
     const { store } = await boot();
 
@@ -75,9 +94,9 @@ describe('saved state across a restart', () => {
   });
 
   it('keeps the token out of the key-value storage and in the secure store', async () => {
-    const { store, persistor } = await boot();
+    const { store, flushSaved } = await boot();
     signIn(store);
-    await persistor.flush();
+    await flushSaved();
 
     const texts = await keyValueTexts();
     expect(texts.join('\n')).toContain('13800000001');
@@ -86,9 +105,9 @@ describe('saved state across a restart', () => {
   });
 
   it('stamps the saved state with version 1', async () => {
-    const { store, persistor } = await boot();
+    const { store, flushSaved } = await boot();
     signIn(store);
-    await persistor.flush();
+    await flushSaved();
 
     const [text] = await keyValueTexts();
     expect(JSON.parse(JSON.parse(text)._persist)).toMatchObject({ version: 1 });
@@ -97,11 +116,11 @@ describe('saved state across a restart', () => {
   it('signing out takes the token out of the secure store, and a restart finds it signed out', async () => {
     const first = await boot();
     signIn(first.store);
-    await first.persistor.flush();
+    await first.flushSaved();
     expect(secureItems.size).toBe(1);
 
     first.store.dispatch(user.logout());
-    await first.persistor.flush();
+    await first.flushSaved();
     expect(secureItems.size).toBe(0);
 
     const { store } = await boot();
@@ -111,8 +130,8 @@ describe('saved state across a restart', () => {
 
   it('writes a change within 5000 ms, so a restart sooner than that misses it', async () => {
     const first = await boot();
-    // Start from a saved state with nothing pending.
-    await first.persistor.flush();
+    // Start from a saved state with nothing pending, written just now.
+    await first.flushSaved();
 
     first.store.dispatch(cart.updateCartData({ cartData: { enabled: [someLine] } }));
 
@@ -123,6 +142,53 @@ describe('saved state across a restart', () => {
     await jest.advanceTimersByTimeAsync(1000);
     const late = await boot();
     expect(late.store.getState().cart.enabled).toEqual([{ ...someLine, checked: false }]);
+  });
+
+  it('writes changes of both saved models within 5000 ms, not one model per interval', async () => {
+    const first = await boot();
+    await first.flushSaved();
+
+    first.store.dispatch(user.setSearchText('纸巾'));
+    first.store.dispatch(cart.updateCartData({ cartData: { enabled: [someLine] } }));
+    await jest.advanceTimersByTimeAsync(5000);
+
+    const { store } = await boot();
+    expect(store.getState().user.searchList).toEqual(['纸巾']);
+    expect(store.getState().cart.enabled).toHaveLength(1);
+  });
+
+  it.each([
+    ['a sign-in', false, (s: StoreModule.AppStore) => signIn(s)],
+    ['a sign-out', true, (s: StoreModule.AppStore) => s.dispatch(user.logout())],
+    [
+      'a switch of account',
+      true,
+      (s: StoreModule.AppStore) =>
+        s.dispatch(user.login({ accessToken: 'tok-other', userInfo: { mobile: '13900000002' } })),
+    ],
+    [
+      'an explicit saveNow',
+      true,
+      (s: StoreModule.AppStore) => {
+        s.dispatch(cart.updateCartData({ cartData: { enabled: [someLine] } }));
+        s.dispatch(saveNow());
+      },
+    ],
+  ])('writes %s at once, without waiting for the interval', async (_, signedIn, change) => {
+    const first = await boot();
+    if (signedIn) signIn(first.store);
+    await first.flushSaved();
+    // A write just happened, so an ordinary change would now wait the whole interval.
+    first.store.dispatch(user.setSearchText('纸巾'));
+
+    change(first.store);
+    // Only the promise callbacks run; no timer moves.
+    await jest.advanceTimersByTimeAsync(0);
+
+    const { store } = await boot();
+    expect(store.getState().user).toEqual(first.store.getState().user);
+    expect(store.getState().cart).toEqual(first.store.getState().cart);
+    expect(store.getState().user.searchList).toEqual(['纸巾']);
   });
 
   it('a device with nothing saved starts from the initial states', async () => {

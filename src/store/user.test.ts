@@ -1,5 +1,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { ApiPaths } from '../services/paths';
 import * as request from '../services/request';
 import { signForm } from '../services/request';
@@ -28,8 +30,15 @@ const sent = (path: string) =>
 const offline = () => new request.RequestError('network', '网络连接失败');
 
 let store: StoreModule.AppStore;
+let persistor: ReturnType<typeof createAppStore>['persistor'];
 const state = () => store.getState().user;
 const toast = () => store.getState().utils.toast;
+
+// A sign-in is saved at once; a later test's store must not start from it.
+afterEach(async () => {
+  persistor.pause();
+  await AsyncStorage.clear();
+});
 
 beforeEach(() => {
   replies = {};
@@ -39,7 +48,7 @@ beforeEach(() => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  ({ store } = createAppStore());
+  ({ store, persistor } = createAppStore());
   connectStore(store.dispatch);
 });
 

@@ -6,6 +6,7 @@ import { apiRequest } from '../services/request';
 import { answerMsg, isSuccess } from '../services/types';
 import { address } from './address';
 import { cart } from './cart';
+import { saveNow } from './saveNow';
 import { SERVER_ERROR_TEXT, createEffect, toastText } from './thunk';
 import type { AppDispatch } from './index';
 import type { ServerRecord, UserInfo } from './types';
@@ -96,8 +97,11 @@ async function signIn(
     const res = await apiRequest<LoginAnswer>(path, { body });
     if (isSuccess(res) && res.obj?.accessToken) {
       dispatch(login(res.obj));
-      dispatch(address.getMyAddress(res.obj.accessToken));
-      dispatch(cart.syncCartData(res.obj.accessToken));
+      // The new user's cart and addresses are saved at once too, for a reload right after.
+      void Promise.allSettled([
+        dispatch(address.getMyAddress(res.obj.accessToken)),
+        dispatch(cart.syncCartData(res.obj.accessToken)),
+      ]).then(() => dispatch(saveNow()));
       return undefined;
     }
     // A "0000" without a token is as useless as no answer.
