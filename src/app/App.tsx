@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     maxWidth: Theme.screenWidth,
     alignSelf: 'center',
     overflow: 'hidden',
-    boxShadow: '0px 0px 24px rgba(0,0,0,0.12)',
+    boxShadow: `0px 0px 24px ${Theme.black12}`,
   },
 });

@@ -22,13 +22,13 @@ const SLIDES: { title: string; description: string; glyph: GlyphName; tint: stri
     title: '厂商直供  一件代发',
     description: '精选好货，一件也是批发价',
     glyph: 'cube',
-    tint: '#FF6B6B',
+    tint: colors.introRed,
   },
   {
     title: '衣食住行  优惠不停',
     description: '网购、餐饮、出行、娱乐低至1折起',
     glyph: 'pricetags',
-    tint: '#FF9F43',
+    tint: colors.introOrange,
   },
   {
     title: '超值会员  省赚双全',
@@ -101,8 +101,8 @@ export function AppInto({ navigation }: StackScreenProps<RootParamList, 'AppInto
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  page: { flex: 1, alignItems: 'center', paddingTop: px2dp(92), backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.surface },
+  page: { flex: 1, alignItems: 'center', paddingTop: px2dp(92), backgroundColor: colors.surface },
   picture: {
     width: px2dp(300),
     height: px2dp(300),
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { ...type.t16, color: '#fff', fontWeight: buttonLabelWeight },
+  buttonLabel: { ...type.t16, color: colors.onColor, fontWeight: buttonLabelWeight },
   dots: {
     position: 'absolute',
     bottom: px2dp(40),
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     height: px2dp(8),
     borderRadius: px2dp(4),
     marginHorizontal: px2dp(4),
-    backgroundColor: '#ddd',
+    backgroundColor: colors.introDot,
   },
   dotActive: { width: px2dp(18), backgroundColor: Theme.baseColor },
 });

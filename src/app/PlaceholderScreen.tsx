@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f2f3f5',
+    backgroundColor: colors.pageBackground,
     paddingTop: Theme.headerHeight + Theme.statusBarHeight,
   },
   title: { ...type.t18, color: colors.fdark },

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { logInfo } from '../services/log';
 import { store } from '../store';
+import { colors } from '../theme';
 import { openRouteLink } from './navigation';
 import type { RootParamList } from './routes';
 import { introDoneForThisVersion } from './splashKey';
@@ -24,5 +25,5 @@ export function Start({ navigation }: StackScreenProps<RootParamList, 'Start'>) 
       // An unreadable storage keeps the empty view and the splash screen, as there is no choice.
       .catch((error: unknown) => logInfo('[start] failed', { message: String(error) }));
   }, [navigation]);
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  return <View style={{ flex: 1, backgroundColor: colors.surface }} />;
 }

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/stack';
 import { Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { Icon, Theme, px2dp } from '../theme';
+import { Icon, Theme, colors, px2dp } from '../theme';
 
 export function BackImage({ tintColor }: { tintColor?: string }) {
   return (
@@ -18,7 +18,7 @@ export function BackImage({ tintColor }: { tintColor?: string }) {
 /** Header defaults of the main stack, the login stack and the bank-card stack. */
 export const headerDefaults: StackNavigationOptions = {
   headerTransparent: true,
-  headerStyle: { backgroundColor: '#fff' },
+  headerStyle: { backgroundColor: colors.surface },
   headerBackground: () => <View style={styles.headerBackground} />,
   headerTintColor: Theme.black70,
   headerTitleAlign: 'center',
@@ -26,7 +26,7 @@ export const headerDefaults: StackNavigationOptions = {
   headerBackImage: BackImage,
   headerBackTestID: 'header-back',
   headerMode: Platform.OS === 'ios' ? 'float' : 'screen',
-  cardStyle: { flex: 1, backgroundColor: '#f2f3f5' },
+  cardStyle: { flex: 1, backgroundColor: colors.pageBackground },
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
@@ -99,5 +99,5 @@ export const switchTransition: StackNavigationOptions = {
 
 const styles = StyleSheet.create({
   back: { marginLeft: Platform.OS === 'ios' ? 12 : 0, marginRight: 6 },
-  headerBackground: { flex: 1, backgroundColor: '#fff' },
+  headerBackground: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
-import { Icon, Theme, px2dp } from '../theme';
+import { Icon, Theme, colors, px2dp } from '../theme';
 
 /** The cart tab's icon with the number of buyable lines (lines, not units). */
 export function CartTabIcon({ focused }: { focused: boolean }) {
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#fff', fontWeight: 'bold', fontSize: 10 },
+  count: { color: colors.onColor, fontWeight: 'bold', fontSize: 10 },
 });

@@ -8,7 +8,7 @@ import {
 } from '../services/wechat/sandbox';
 import { Theme, colors, px2dp, type } from '../theme';
 
-const WECHAT_GREEN = '#07C160';
+const WECHAT_GREEN = colors.wechatGreen;
 
 function Body({ request }: { request: PendingSandboxRequest }) {
   switch (request.kind) {
@@ -90,9 +90,9 @@ export function WeChatSandboxSheet() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: px2dp(12),
     borderTopRightRadius: px2dp(12),
     padding: px2dp(20),
@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: '#f2f2f2', marginRight: px2dp(12) },
+  cancel: { backgroundColor: colors.mutedFill, marginRight: px2dp(12) },
   confirm: { backgroundColor: WECHAT_GREEN },
   cancelLabel: { ...type.t16, color: colors.fdark },
-  confirmLabel: { ...type.t16, color: '#fff' },
+  confirmLabel: { ...type.t16, color: colors.onColor },
 });

@@ -1,5 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { colors } from '../theme';
+
 const JPEG_QUALITY = 0.9;
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
@@ -29,7 +31,7 @@ export async function squarePictureBase64(
   canvas.height = side;
   const context = canvas.getContext('2d');
   if (!context) return undefined;
-  context.fillStyle = '#ffffff';
+  context.fillStyle = colors.surface;
   context.fillRect(0, 0, side, side);
   context.drawImage(image, (width - crop) / 2, (height - crop) / 2, crop, crop, 0, 0, side, side);
   const dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);

@@ -1,3 +1,10 @@
 export { DESIGN_WIDTH, Theme, px2dp, robotoWeights, sanFranciscoWeights } from './theme';
-export { buttonLabelWeight, colors, type, type ColorName, type TypeName } from './tokens';
+export {
+  buttonLabelWeight,
+  colors,
+  gradients,
+  type,
+  type ColorName,
+  type TypeName,
+} from './tokens';
 export { Icon, iconNames, type IconName, type IconProps } from './icons';

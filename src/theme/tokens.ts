@@ -12,7 +12,75 @@ export const colors = {
   vipColor: Theme.vipColor,
   linkColor: '#133400',
   pddColor: '#DA291C',
+
+  // Grounds
+  surface: '#ffffff', // white blocks, rows, cards, sheets and bars
+  pageBackground: '#f2f3f5',
+  picturePlaceholder: '#f6f6f6', // behind a picture until it has loaded
+  searchField: '#f6f6f6', // the search field and the search history chips
+  menuBackground: '#f6f6f6', // the category menu column
+  lightGrey: '#f5f5f5', // unchosen specification chips, plain cards, the empty-cart disc, secondary swipe actions
+  specChip: '#f4f4f4', // the specification chip of a cart line
+  mutedFill: '#f2f2f2', // a disabled check box, a secondary button
+  avatarPlaceholder: '#eeeeee',
+  sheetBackground: 'rgba(255,255,255,0.5)',
+  sheetPressed: '#c9c9c9',
+
+  // Text and glyphs
+  onColor: '#ffffff', // labels, icons and spinners on a coloured or dark ground
+  emptyGlyph: '#d8d8d8', // the big glyph of an empty list
+  emptyCartGlyph: '#c8c8c8',
+  disabledIcon: '#eee',
+  progressText: '#5AC8FA',
+  vipOfferText: '#e9d8bf',
+  giftText: '#8A4B12',
+
+  // Lines and controls
+  headerBorder: '#A7A7AA',
+  sheetDivider: '#ddd',
+  switchTrackOff: '#e5e5e5',
+  introDot: '#ddd',
+  bannerDot: 'rgba(255,255,255,0.5)', // idle dots over the home banners
+  pictureDot: 'rgba(255,255,255,0.6)', // idle dots over the goods pictures
+  advertDot: 'rgba(255,255,255,0.8)', // idle dots over the category adverts
+  floatingDisc: 'rgba(255,255,255,0.8)', // round buttons laid over a picture
+  kitBlue: '#007AFF', // dialog and action sheet buttons, the search cancel button
+
+  // Overlays and shadows
+  maskBackdrop: 'rgba(0,0,0,0.4)', // behind dialogs, the action sheet and the region picker
+  sheetBackdrop: 'rgba(0,0,0,0.5)', // behind bottom sheets
+  shareBackdrop: 'rgba(0,0,0,0.6)',
+  toastBackground: 'rgba(0,0,0,0.8)', // toasts and the spinner
+  shadow: '#000000',
+  cardShadow: 'rgba(0,0,0,0.08)',
+
+  // Accents
+  cartOrange: '#ffa900', // 加入购物车
+  removeRed: '#dd2c00', // the delete action of swipe rows
+  baseTint: 'rgba(253,4,50,0.1)', // a label on a pale brand-red ground
+  memberLabel: '#B48249',
+  wechatGreen: '#07C160',
+  wechatLogin: '#08BD13', // the WeChat button of the login screen
+  timelineBlue: '#2F9BF2',
+  introRed: '#FF6B6B',
+  introOrange: '#FF9F43',
+  stripeRed: '#ff6c6c', // the airmail edge of the order address
+  stripeBlue: '#6ca0ff',
+  couponLeft: '#FFEFEE',
+  couponRight: '#FFFAFA',
+  couponDivider: '#FFC2BC',
+  couponSpent: '#F7F7F7',
+  couponSpentDivider: '#DDDDDD',
 } as const;
+
+/** Two-stop gradient fills, start colour first. */
+export const gradients = {
+  gold: ['#CEA77B', '#E2C8A5'], // the default LinearGradientButton
+  memberDark: ['#4E4949', '#1B1919'], // member price and membership cards
+  vipOffer: ['#3a3a44', '#1f1f26'], // the membership offer of an order
+  homeHeader: ['#E6463A', '#E94E33'],
+  newUserGift: ['#FFE9C7', '#F7C98B'],
+} as const satisfies Record<string, readonly [string, string]>;
 
 export type ColorName = keyof typeof colors;
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartTabIcon } from '../../components/CartTabIcon';
 import { store } from '../../store';
-import { Icon, Theme, px2dp, type IconName } from '../../theme';
+import { Icon, Theme, colors, px2dp, type IconName } from '../../theme';
 import { navigateTo } from '../navigation';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { TabParamList, TabRoute } from '../routes';
@@ -56,7 +56,7 @@ export function HomeTabs() {
         animation: 'none',
         tabBarLabel: TAB_LABELS[route.name],
         tabBarActiveTintColor: Theme.baseColor,
-        tabBarInactiveTintColor: '#666',
+        tabBarInactiveTintColor: colors.gdark,
         // Room for the 28-unit icons and their labels above the home indicator.
         // (Each tab button keeps 5 of padding of its own on every side.)
         tabBarStyle: {

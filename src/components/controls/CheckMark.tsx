@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Theme, px2dp } from '../../theme';
+import { Theme, colors, px2dp } from '../../theme';
 
 export interface CheckMarkProps {
   checked: boolean;
@@ -18,7 +18,7 @@ export interface CheckMarkProps {
   testID?: string;
 }
 
-const GREY = '#cccccc';
+const GREY = Theme.grayColor;
 
 /** A check box drawn as a filled mark when set and an empty ring when not. */
 export function CheckMark({
@@ -37,11 +37,11 @@ export function CheckMark({
     height: side,
     borderRadius: shape === 'circle' ? side / 2 : px2dp(3),
     borderColor: checked ? color : GREY,
-    backgroundColor: checked ? color : disabled ? '#f2f2f2' : '#ffffff',
+    backgroundColor: checked ? color : disabled ? colors.mutedFill : colors.surface,
   };
   const mark = (
     <View style={[styles.box, box]}>
-      {checked && <Ionicons name="checkmark" size={side * 0.72} color="#ffffff" />}
+      {checked && <Ionicons name="checkmark" size={side * 0.72} color={colors.onColor} />}
     </View>
   );
   const interactive = onChange != null && !disabled;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Theme } from '../../theme';
+import { Theme, colors } from '../../theme';
 import { Icon } from '../../theme/icons';
 
 export interface HeaderBarProps {
@@ -113,10 +113,10 @@ const styles = StyleSheet.create({
     zIndex: 10,
     height: headerBarHeight,
     paddingTop: STATUS_ROOM,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     ...(Theme.isANDROID
       ? { elevation: 2 }
-      : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#A7A7AA' }),
+      : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.headerBorder }),
   },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   back: {

@@ -28,7 +28,7 @@ export interface InputCellProps extends Omit<TextInputProps, 'style'> {
 export function InputCell({
   title,
   placeholderText,
-  placeholderColor = '#999',
+  placeholderColor = colors.hdark,
   border = true,
   right = false,
   customStyle,
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: px2dp(50),
     paddingHorizontal: px2dp(12),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.borderColor },
   title: { ...type.t14, color: colors.fdark, marginRight: px2dp(15) },
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: px2dp(14),
     fontWeight: 'normal',
-    color: '#333',
+    color: colors.fdark,
   },
   right: { textAlign: 'right' },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Theme, buttonLabelWeight, px2dp, type } from '../../theme';
+import { Theme, buttonLabelWeight, colors, px2dp, type } from '../../theme';
 
 export type KitButtonSize = 'xSmall' | 'small' | 'medium' | 'large';
 
@@ -48,7 +48,7 @@ const sizes: Record<
   large: { height: px2dp(48), paddingHorizontal: px2dp(20), label: type.t16 },
 };
 
-const WHITE = '#ffffff';
+const WHITE = colors.onColor;
 
 /** The app's base button: a pressable label in one of the kit's styles. */
 export function KitButton({

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, px2dp, type } from '../../theme';
+import { colors, gradients, px2dp, type } from '../../theme';
 import { Icon, type IconName } from '../../theme/icons';
 
 export interface LinearGradientButtonProps {
@@ -31,14 +31,14 @@ export interface LinearGradientButtonProps {
   testID?: string;
 }
 
-const GOLD: readonly [string, string] = ['#CEA77B', '#E2C8A5'];
+const GOLD: readonly [string, string] = gradients.gold;
 const STOPS = [0.1, 1] as const;
 // From the top centre towards the left edge, a quarter of the way down.
 const START = { x: 0.5, y: 0 };
 const END = { x: 0, y: 0.25 };
 const ICON_WIDTH = px2dp(8);
 const ICON_HEIGHT = px2dp(14);
-const ICON_TINT = '#333';
+const ICON_TINT = colors.fdark;
 
 function ButtonIcon({
   source,

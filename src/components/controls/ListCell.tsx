@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(12),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   // The hairline comes on top of the row's own height.
   border: {

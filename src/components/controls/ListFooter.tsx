@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   text: type.t14,
   loadingText: { marginLeft: px2dp(8) },
   tips: { marginHorizontal: px2dp(12) },
-  line: { width: px2dp(60), height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  line: { width: px2dp(60), height: StyleSheet.hairlineWidth, backgroundColor: colors.hdark },
 });

@@ -1,13 +1,13 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { Theme } from '../../theme';
+import { Theme, colors } from '../../theme';
 
 export interface PageContainerProps extends ViewProps {
   /** Leave the header's height free at the top (the stack header lies over the screen). */
   showNav?: boolean;
 }
 
-export const PAGE_BACKGROUND = '#f2f3f5';
+export const PAGE_BACKGROUND = colors.pageBackground;
 
 export function PageContainer({ showNav = false, style, children, ...rest }: PageContainerProps) {
   return (

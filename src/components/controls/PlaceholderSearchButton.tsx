@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../theme/icons';
+import { colors } from '../../theme/tokens';
 import { SEARCH_ICON_COLOR, SEARCH_ICON_SIZE, searchFieldStyles } from './SearchBar';
 
 export interface PlaceholderSearchButtonProps {
@@ -26,7 +27,7 @@ const HIT_SLOP = { top: 10, left: 10, right: 10, bottom: 5 };
 export function PlaceholderSearchButton({
   onPress,
   placeholder = '搜索商品名称或品牌',
-  placeholderTextColor = '#999',
+  placeholderTextColor = colors.hdark,
   selectionColor,
   style,
   testID,

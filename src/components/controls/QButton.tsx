@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Theme, px2dp } from '../../theme';
+import { Theme, colors, px2dp } from '../../theme';
 import { KitButton, type KitButtonProps } from './KitButton';
 
 export interface QButtonProps extends Omit<KitButtonProps, 'leading' | 'backgroundOpacity'> {
@@ -21,7 +21,9 @@ export function QButton({
       backgroundOpacity={loading ? LOADING_FILL_OPACITY : 1}
       accessibilityState={{ busy: loading }}
       leading={
-        loading ? <ActivityIndicator color="#ffffff" size="small" style={styles.spinner} /> : null
+        loading ? (
+          <ActivityIndicator color={colors.onColor} size="small" style={styles.spinner} />
+        ) : null
       }
       {...rest}
     />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { px2dp } from '../../theme';
+import { Theme, colors, px2dp } from '../../theme';
 import { StepperButton } from './StepperButton';
 
 export interface QuantityStepperProps {
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 1,
     padding: 0,
     textAlign: 'center',
-    color: '#666',
-    backgroundColor: '#fafafa',
+    color: colors.gdark,
+    backgroundColor: Theme.bgColor,
   },
 });

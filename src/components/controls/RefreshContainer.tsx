@@ -13,7 +13,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { px2dp } from '../../theme';
+import { colors, px2dp } from '../../theme';
 import { Icon } from '../../theme/icons';
 import { SpringRefreshHeader, type SpringPullState } from './SpringRefreshHeader';
 
@@ -111,7 +111,7 @@ function DefaultHeader({
 export function RefreshContainer({
   refreshing = false,
   onRefresh,
-  color = '#666',
+  color = colors.gdark,
   showTime = false,
   header = 'default',
   pullOffset,

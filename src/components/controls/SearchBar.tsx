@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Theme, px2dp } from '../../theme';
+import { Theme, colors, px2dp } from '../../theme';
 import { Icon } from '../../theme/icons';
 
 /** What the search bar needs of the navigation: going back. */
@@ -37,14 +37,14 @@ const SIDE = 10;
 const FADE_MS = 200;
 const FIELD_HEIGHT = px2dp(30);
 export const SEARCH_ICON_SIZE = px2dp(18);
-export const SEARCH_ICON_COLOR = '#999';
+export const SEARCH_ICON_COLOR = colors.hdark;
 
 /** The look shared by the search field and its placeholder button. */
 export const searchFieldStyles = StyleSheet.create({
   field: {
     height: FIELD_HEIGHT,
     borderRadius: FIELD_HEIGHT / 2,
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.searchField,
     justifyContent: 'center',
   },
   icon: { position: 'absolute', left: px2dp(12), top: (FIELD_HEIGHT - SEARCH_ICON_SIZE) / 2 },
@@ -57,9 +57,9 @@ export function SearchBar({
   onSubmit,
   onCancelPress,
   cancelButtonText = '取消',
-  tintColor = '#007AFF',
-  textColor = '#333',
-  placeholderTextColor = '#999',
+  tintColor = colors.kitBlue,
+  textColor = colors.fdark,
+  placeholderTextColor = colors.hdark,
   navigation,
 }: SearchBarProps) {
   const contextNavigation = useContext(NavigationContext);

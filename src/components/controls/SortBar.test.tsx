@@ -19,9 +19,9 @@ describe('SortBar', () => {
 
     const expected: [string, string, string, string][] = [
       // name, name colour, up arrow, down arrow
-      ['all', colors.gdark, '#666', '#666'],
-      ['price', Theme.baseColor, '#666', Theme.baseColor],
-      ['sales', colors.gdark, '#666', '#666'],
+      ['all', colors.gdark, colors.gdark, colors.gdark],
+      ['price', Theme.baseColor, colors.gdark, Theme.baseColor],
+      ['sales', colors.gdark, colors.gdark, colors.gdark],
     ];
     for (const [value, nameColor, up, down] of expected) {
       const name = items.find((item) => item.value === value)!.name;
@@ -34,7 +34,7 @@ describe('SortBar', () => {
   it('colours the up arrow for an ascending choice', () => {
     render(<SortBar items={items} selected={{ value: 'sales', type: 'asc' }} />);
     expect(screen.getByTestId('sort-sales-up')).toHaveStyle({ color: Theme.baseColor });
-    expect(screen.getByTestId('sort-sales-down')).toHaveStyle({ color: '#666' });
+    expect(screen.getByTestId('sort-sales-down')).toHaveStyle({ color: colors.gdark });
   });
 
   it('hands the pressed item to pressItem and leaves the choice to the caller', () => {

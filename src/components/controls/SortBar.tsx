@@ -23,7 +23,7 @@ export interface SortBarProps<T extends SortItem> {
 }
 
 const ARROW_SIZE = px2dp(14);
-const IDLE_ARROW = '#666';
+const IDLE_ARROW = colors.gdark;
 
 export function SortBar<T extends SortItem>({ items, selected, pressItem }: SortBarProps<T>) {
   return (
@@ -68,7 +68,7 @@ export function SortBar<T extends SortItem>({ items, selected, pressItem }: Sort
 const ARROW_OVERLAP = -Math.round(ARROW_SIZE * 0.35);
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: px2dp(40), backgroundColor: '#ffffff' },
+  bar: { flexDirection: 'row', height: px2dp(40), backgroundColor: colors.surface },
   item: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   name: { ...type.t14, color: colors.gdark },
   selectedName: { color: Theme.baseColor },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { px2dp } from '../../theme';
+import { colors, px2dp } from '../../theme';
 import { Icon } from '../../theme/icons';
 
 export type SpringPullState =
@@ -58,10 +58,10 @@ export function SpringRefreshHeader({
   return (
     <View style={styles.header}>
       {busy ? (
-        <ActivityIndicator color="#ffffff" size="small" />
+        <ActivityIndicator color={colors.onColor} size="small" />
       ) : (
         <Animated.View style={{ transform: [{ rotate: arrowRotation(pullOffset, maxHeight) }] }}>
-          <Icon name="downArrow" size={px2dp(30)} tintColor="#ffffff" />
+          <Icon name="downArrow" size={px2dp(30)} tintColor={colors.onColor} />
         </Animated.View>
       )}
       <Text style={styles.text}>{texts[pullState]}</Text>
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     width: px2dp(140),
     marginLeft: px2dp(5),
     fontSize: px2dp(15),
-    color: '#ffffff',
+    color: colors.onColor,
     textAlign: 'center',
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { px2dp } from '../../theme';
+import { Theme, colors, px2dp } from '../../theme';
 import { Icon, type IconName } from '../../theme/icons';
 
 export interface StepperButtonProps {
@@ -29,11 +29,11 @@ export function StepperButton({
       style={[styles.button, { width: side, height: side }]}
       testID={testID}
     >
-      <Icon name={iconName} size={side} tintColor={disabled ? '#eee' : '#999'} />
+      <Icon name={iconName} size={side} tintColor={disabled ? colors.disabledIcon : colors.hdark} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fafafa' },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.bgColor },
 });

@@ -18,8 +18,8 @@ export function SwitchCell({ title, value, onValueChange, customStyle, testID }:
       <Switch
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ true: Theme.baseColor, false: '#e5e5e5' }}
-        thumbColor="#ffffff"
+        trackColor={{ true: Theme.baseColor, false: colors.switchTrackOff }}
+        thumbColor={colors.onColor}
         testID={testID}
       />
     </View>
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: px2dp(50),
     paddingHorizontal: px2dp(12),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   title: { ...type.t14, color: colors.fdark },
 });

@@ -36,11 +36,15 @@ const styles = StyleSheet.create({
   card: {
     width: GRID_CARD_WIDTH,
     height: GRID_CARD_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: px2dp(6),
     overflow: 'hidden',
   },
-  picture: { width: GRID_CARD_WIDTH, height: GRID_CARD_WIDTH, backgroundColor: '#f6f6f6' },
+  picture: {
+    width: GRID_CARD_WIDTH,
+    height: GRID_CARD_WIDTH,
+    backgroundColor: colors.picturePlaceholder,
+  },
   body: { flex: 1, justifyContent: 'space-between', padding: px2dp(8) },
   name: { ...type.t14, color: colors.fdark, lineHeight: px2dp(20) },
 });

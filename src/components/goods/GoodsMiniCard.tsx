@@ -31,7 +31,11 @@ export function GoodsMiniCard<G extends CardGoods>({ goods, onPress, testID }: G
 
 const styles = StyleSheet.create({
   card: { width: MINI_CARD_WIDTH, height: MINI_CARD_HEIGHT },
-  picture: { width: MINI_CARD_WIDTH, height: MINI_CARD_WIDTH, backgroundColor: '#f6f6f6' },
+  picture: {
+    width: MINI_CARD_WIDTH,
+    height: MINI_CARD_WIDTH,
+    backgroundColor: colors.picturePlaceholder,
+  },
   // Two lines' room whatever the name, so the prices of a row of cards line up.
   name: {
     ...type.t12,

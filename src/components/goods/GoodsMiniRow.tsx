@@ -50,7 +50,11 @@ const styles = StyleSheet.create({
     marginTop: px2dp(40),
     marginBottom: px2dp(15),
   },
-  dividerLine: { width: px2dp(60), height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  dividerLine: {
+    width: px2dp(60),
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.hdark,
+  },
   dividerTitle: { ...type.t14, color: colors.fdark, marginHorizontal: px2dp(12) },
   row: { height: px2dp(200), alignSelf: 'stretch' },
   content: { paddingHorizontal: px2dp(12) },

@@ -73,7 +73,7 @@ export function GoodsRowCard({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     paddingHorizontal: px2dp(12),
     paddingVertical: px2dp(10),
   },
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     width: px2dp(100),
     height: px2dp(100),
     borderRadius: px2dp(4),
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.picturePlaceholder,
   },
   body: { flex: 1, marginLeft: px2dp(10), justifyContent: 'space-between' },
   name: { ...type.t14, color: colors.fdark, lineHeight: px2dp(20) },

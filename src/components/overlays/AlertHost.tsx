@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressAlertButton, usePendingAlert } from '../../services/alert';
 import { Theme, colors, px2dp, type } from '../../theme';
 
-const BUTTON_BLUE = '#007AFF';
+const BUTTON_BLUE = colors.kitBlue;
 
 /** Draws the alert `showAlert` asks for on the web: title, message and a row of buttons. */
 export function AlertHost() {
@@ -38,14 +38,14 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   mask: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.maskBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     width: px2dp(270),
     borderRadius: px2dp(12),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   title: {

@@ -6,7 +6,7 @@ import { Theme, colors, px2dp, type } from '../../theme';
 export const DIALOG_HIDE_DURATION = 100;
 
 // The kit's system blue for dialog buttons.
-const BUTTON_BLUE = '#007AFF';
+const BUTTON_BLUE = colors.kitBlue;
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface ConfirmOptions {
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: px2dp(300),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: px2dp(12),
     overflow: 'hidden',
   },

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '../../theme';
+
 const BOX_SIZE = 120;
 
 export interface SpinnerOverlayProps {
@@ -18,7 +20,7 @@ export function SpinnerOverlay({ visible }: SpinnerOverlayProps) {
         accessibilityRole="progressbar"
         accessibilityLabel="加载中..."
       >
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color={colors.onColor} />
         <Text style={styles.text}>加载中...</Text>
       </View>
     </View>
@@ -33,10 +35,10 @@ const styles = StyleSheet.create({
   },
   box: {
     width: BOX_SIZE,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toastBackground,
     borderRadius: 5,
     padding: 20,
     alignItems: 'center',
   },
-  text: { color: '#fff', fontSize: 14, lineHeight: 24, marginTop: 6, textAlign: 'center' },
+  text: { color: colors.onColor, fontSize: 14, lineHeight: 24, marginTop: 6, textAlign: 'center' },
 });

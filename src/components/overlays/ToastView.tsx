@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon, iconNames, type IconName } from '../../theme/icons';
+import { colors } from '../../theme/tokens';
 
 export const TOAST_DURATION = 2000;
 export const TOAST_FADE = 300;
@@ -89,7 +90,7 @@ export function ToastView({ ref }: ToastViewProps) {
       >
         {icon ? (
           <View style={styles.icon} testID={`toast-icon-${icon}`}>
-            <Icon name={icon} width={36} height={36} tintColor="#fff" />
+            <Icon name={icon} width={36} height={36} tintColor={colors.onColor} />
           </View>
         ) : null}
         <Text style={styles.text}>{text}</Text>
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toastBackground,
     borderRadius: 5,
     maxWidth: 300,
     padding: 15,
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  text: { color: colors.onColor, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     width: Theme.screenWidth * 0.8,
     height: 249,
     borderRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   close: { position: 'absolute', top: 10, right: 10 },
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.baseColor,
   },
   buttonPressed: { opacity: 0.8 },
-  buttonLabel: { ...type.t16, color: '#fff' },
+  buttonLabel: { ...type.t16, color: colors.onColor },
 });

@@ -10,7 +10,7 @@ export const DEFAULT_UPDATING_MESSAGE = '正在更新...';
 const EMPTY_MESSAGE_TEXT = '正在更新...请耐心等待';
 
 // The kit's light blue, for text on the dark box.
-const LIGHT_BLUE = '#5AC8FA';
+const LIGHT_BLUE = colors.progressText;
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface UpdatingModalProps {
@@ -79,7 +79,12 @@ const styles = StyleSheet.create({
     padding: 20,
     ...Theme.shadowStyle,
   },
-  track: { width: PROGRESS_BAR_WIDTH, height: 2, backgroundColor: '#fff', overflow: 'hidden' },
+  track: {
+    width: PROGRESS_BAR_WIDTH,
+    height: 2,
+    backgroundColor: colors.onColor,
+    overflow: 'hidden',
+  },
   fill: { height: 2, backgroundColor: Theme.baseColor },
   message: { ...type.t12, color: LIGHT_BLUE, marginTop: 25, textAlign: 'center' },
 });

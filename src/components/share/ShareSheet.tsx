@@ -8,7 +8,7 @@ import { logInfo } from '../../services/log';
 import wechat, { SHARE_TITLE } from '../../services/wechat';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { utils } from '../../store/utils';
-import { Icon, px2dp, type } from '../../theme';
+import { Icon, Theme, colors, px2dp, type } from '../../theme';
 import { AutoHeightImage } from '../AutoHeightImage';
 
 export const SHEET_FADE_IN_MS = 200;
@@ -16,8 +16,8 @@ export const SHEET_FADE_OUT_MS = 100;
 export const POSTER_WIDTH = 300;
 
 const useNativeDriver = Platform.OS !== 'web';
-const WECHAT_GREEN = '#07C160';
-const TIMELINE_BLUE = '#2F9BF2';
+const WECHAT_GREEN = colors.wechatGreen;
+const TIMELINE_BLUE = colors.timelineBlue;
 
 export interface ShareSheetProps {
   visible: boolean;
@@ -49,7 +49,7 @@ function ShareButton({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.shareButton, style]}>
       <View style={[styles.sharePlate, { backgroundColor: plate }]}>
-        <Ionicons name={glyph} size={px2dp(24)} color="#ffffff" />
+        <Ionicons name={glyph} size={px2dp(24)} color={colors.onColor} />
       </View>
       <Text style={styles.shareLabel}>{label}</Text>
     </Pressable>
@@ -161,7 +161,7 @@ export function ShareSheet({ visible, posterUrl = '', path, onClose }: ShareShee
               style={styles.close}
               testID="share-sheet-close"
             >
-              <Icon name="iconClose" size={px2dp(40)} tintColor="#cccccc" />
+              <Icon name="iconClose" size={px2dp(40)} tintColor={Theme.grayColor} />
             </Pressable>
           </View>
           <View style={styles.buttons}>
@@ -187,7 +187,7 @@ export function ShareSheet({ visible, posterUrl = '', path, onClose }: ShareShee
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.shareBackdrop },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   poster: { marginTop: px2dp(40) },
   close: { position: 'absolute', top: -px2dp(44), right: -px2dp(14) },
@@ -201,5 +201,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareLabel: { ...type.t12, color: '#ffffff', marginTop: px2dp(8) },
+  shareLabel: { ...type.t12, color: colors.onColor, marginTop: px2dp(8) },
 });

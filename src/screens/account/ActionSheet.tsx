@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { px2dp, type } from '../../theme';
+import { colors, px2dp, type } from '../../theme';
 
 export interface ActionSheetOption {
   title: string;
@@ -34,7 +34,7 @@ export interface ActionSheetProps {
 
 export const SHEET_HIDE_MS = 200;
 
-const KIT_BLUE = '#007AFF';
+const KIT_BLUE = colors.kitBlue;
 const ROW_HEIGHT = px2dp(50);
 // The native driver does not exist in the browser.
 const useNativeDriver = Platform.OS !== 'web';
@@ -121,15 +121,15 @@ export function ActionSheet({ options, visible, onDismiss, onClosed }: ActionShe
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  dim: { backgroundColor: colors.maskBackdrop },
+  sheet: { backgroundColor: colors.sheetBackground },
   row: {
     height: ROW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
-  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  pressed: { backgroundColor: '#c9c9c9' },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.sheetDivider },
+  pressed: { backgroundColor: colors.sheetPressed },
   title: { ...type.t16 },
 });

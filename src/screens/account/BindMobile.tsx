@@ -9,7 +9,7 @@ import { apiRequest } from '../../services/request';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
-import { Theme, px2dp } from '../../theme';
+import { Theme, colors, px2dp } from '../../theme';
 import { closeLoginFlow } from './loginFlow';
 import { useSendCode } from './useSendCode';
 
@@ -85,7 +85,7 @@ export function BindMobile({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { paddingTop: Theme.headerHeight + Theme.statusBarHeight + px2dp(12) },
-  codeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  codeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
   codeField: { flex: 1 },
   sendButton: { marginRight: px2dp(12) },
   confirm: { width: px2dp(310), marginTop: px2dp(50), alignSelf: 'center' },

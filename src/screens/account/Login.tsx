@@ -18,7 +18,7 @@ import { useSendCode } from './useSendCode';
 
 type Props = StackScreenProps<AuthParamList, 'Login'>;
 
-const WECHAT_GREEN = '#08BD13';
+const WECHAT_GREEN = colors.wechatLogin;
 
 /** The review account's settings count only when configured; empty ones match nothing. */
 const isReviewMobile = (mobile: string) =>
@@ -133,7 +133,7 @@ export function Login({ navigation }: Props) {
 const SIDE = px2dp(32);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { alignItems: 'center' },
   logo: { marginTop: px2dp(60) },
   fields: { alignSelf: 'stretch', marginTop: px2dp(40), paddingHorizontal: SIDE },

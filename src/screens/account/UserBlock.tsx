@@ -10,7 +10,7 @@ export interface UserBlockProps {
   testID?: string;
 }
 
-const LABEL_BROWN = '#B48249';
+const LABEL_BROWN = colors.memberLabel;
 
 /** A person at the top of the settings and inviter pages: avatar, nickname, membership label. */
 export function UserBlock({ avatarUrl, nickName, membership, testID }: UserBlockProps) {
@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
   block: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     padding: px2dp(15),
   },
-  avatar: { backgroundColor: '#eeeeee', overflow: 'hidden' },
+  avatar: { backgroundColor: colors.avatarPlaceholder, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: px2dp(10), alignItems: 'flex-start' },
   nickName: { ...type.t18, color: colors.fdark },
   label: {
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   },
   // Only the fill is translucent; the crown and the name stay opaque.
   labelFill: { ...StyleSheet.absoluteFill, backgroundColor: LABEL_BROWN, opacity: 0.5 },
-  labelText: { ...type.t12, color: '#ffffff', marginLeft: px2dp(3) },
+  labelText: { ...type.t12, color: colors.onColor, marginLeft: px2dp(3) },
 });

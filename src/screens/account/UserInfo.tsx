@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   avatarRow: {
     height: px2dp(60),
     paddingHorizontal: px2dp(12),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.borderColor,
   },

@@ -55,7 +55,7 @@ export function WxLogin({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.surface },
   // Measured from the top of the screen, under the transparent header.
   logo: { marginTop: px2dp(136) },
   button: { width: px2dp(310), marginTop: px2dp(75) },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { SwipeActionsRow } from '../../components/SwipeActionsRow';
+import { colors } from '../../theme';
 
 export const ADDRESS_ACTIONS = ['设为默认', '删除'] as const;
 export type AddressAction = (typeof ADDRESS_ACTIONS)[number];
@@ -21,8 +22,8 @@ export function AddressSwipeRow({ children, onAction, testID }: AddressSwipeRowP
         const remove = action === '删除';
         return {
           label: action,
-          color: remove ? '#ffffff' : '#333333',
-          backgroundColor: remove ? '#dd2c00' : '#f5f5f5',
+          color: remove ? colors.onColor : colors.fdark,
+          backgroundColor: remove ? colors.removeRed : colors.lightGrey,
           onPress: () => onAction(action),
           testID: testID && `${testID}-${remove ? 'remove' : 'default'}`,
         };

@@ -34,7 +34,7 @@ function EmptyCart({
     <ScrollPage testID="cart-empty">
       <View style={styles.emptyTop}>
         <View style={styles.emptyPicture}>
-          <Ionicons name="cart-outline" size={px2dp(56)} color="#c8c8c8" />
+          <Ionicons name="cart-outline" size={px2dp(56)} color={colors.emptyCartGlyph} />
         </View>
         <Text style={styles.emptyText}>购物车竟然空空如也，赶紧去逛逛吧！</Text>
         <View style={styles.emptyButtons}>
@@ -165,7 +165,7 @@ export function Cart() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     marginHorizontal: px2dp(10),
     marginTop: px2dp(10),
     borderRadius: px2dp(8),
@@ -176,8 +176,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: px2dp(12),
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: -1 },
     shadowOpacity: 0.06,
     shadowRadius: 3,
@@ -195,13 +195,13 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.baseColor,
   },
   settleOff: { opacity: 0.5 },
-  settleText: { ...type.t16, color: '#ffffff' },
-  emptyTop: { alignItems: 'center', paddingTop: px2dp(40), backgroundColor: '#ffffff' },
+  settleText: { ...type.t16, color: colors.onColor },
+  emptyTop: { alignItems: 'center', paddingTop: px2dp(40), backgroundColor: colors.surface },
   emptyPicture: {
     width: px2dp(110),
     height: px2dp(110),
     borderRadius: px2dp(55),
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { Address } from '../../store/types';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
-import { Theme, colors, px2dp, type } from '../../theme';
+import { Theme, colors, gradients, px2dp, type } from '../../theme';
 import { selectedLines } from './cartSummary';
 import { OrderAddressCell } from './OrderAddressCell';
 import { BuyNowGoodsRow, OrderGoodsRow } from './OrderGoodsRows';
@@ -245,7 +245,7 @@ export function CreateOrder({ navigation, route }: Props) {
         </View>
         {offerCard && (
           <LinearGradient
-            colors={['#3a3a44', '#1f1f26']}
+            colors={gradients.vipOffer}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.offer}
@@ -326,7 +326,7 @@ function hasText(value: unknown, field: 'msg' | 'errStr'): boolean {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', marginBottom: px2dp(10) },
+  block: { backgroundColor: colors.surface, marginBottom: px2dp(10) },
   blockTitle: { ...type.bold },
   offer: {
     flexDirection: 'row',
@@ -339,15 +339,15 @@ const styles = StyleSheet.create({
   },
   offerTexts: { flex: 1, marginRight: px2dp(10) },
   offerTitle: { ...type.t15, ...type.bold, color: Theme.vipColor },
-  offerDesc: { ...type.t12, color: '#e9d8bf', marginTop: px2dp(6) },
+  offerDesc: { ...type.t12, color: colors.vipOfferText, marginTop: px2dp(6) },
   footer: {
     minHeight: px2dp(56),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(12),
     paddingVertical: px2dp(6),
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: -1 },
     shadowOpacity: 0.06,
     shadowRadius: 3,

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     padding: px2dp(12),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.borderColor,
   },
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     width: px2dp(80),
     height: px2dp(80),
     borderRadius: px2dp(4),
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.picturePlaceholder,
   },
   body: { flex: 1, marginLeft: px2dp(10) },
   name: { ...type.t14, color: colors.fdark, lineHeight: px2dp(19) },

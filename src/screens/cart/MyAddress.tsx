@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: px2dp(15),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.borderColor,
   },
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   tag: {
     fontSize: px2dp(10),
     color: Theme.baseColor,
-    backgroundColor: 'rgba(253,4,50,0.1)',
+    backgroundColor: colors.baseTint,
     borderRadius: px2dp(2),
     paddingHorizontal: px2dp(4),
     paddingVertical: px2dp(1),

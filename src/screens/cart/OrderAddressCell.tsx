@@ -11,7 +11,7 @@ export interface OrderAddressCellProps {
 }
 
 const STRIPES = 24;
-const STRIPE_COLORS = ['#ff6c6c', '#ffffff', '#6ca0ff', '#ffffff'];
+const STRIPE_COLORS = [colors.stripeRed, colors.surface, colors.stripeBlue, colors.surface];
 
 /** An envelope's edge: slanted colour bars along the bottom of the cell. */
 function StripedBand() {
@@ -65,7 +65,7 @@ export function OrderAddressCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#ffffff', marginBottom: px2dp(10), overflow: 'hidden' },
+  cell: { backgroundColor: colors.surface, marginBottom: px2dp(10), overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

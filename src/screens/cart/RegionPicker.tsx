@@ -182,12 +182,12 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.maskBackdrop },
   sheet: {
     height: Theme.screenHeight * 0.65,
     width: Theme.screenWidth,
     alignSelf: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: px2dp(12),
     borderTopRightRadius: px2dp(12),
     overflow: 'hidden',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { SwipeActionsRow } from '../../components/SwipeActionsRow';
+import { colors } from '../../theme';
 
 export interface SwipeRemoveRowProps {
   children: ReactNode;
@@ -17,8 +18,8 @@ export function SwipeRemoveRow({ children, onRemove, testID }: SwipeRemoveRowPro
       actions={[
         {
           label: '移除',
-          color: '#ffffff',
-          backgroundColor: '#dd2c00',
+          color: colors.onColor,
+          backgroundColor: colors.removeRed,
           onPress: onRemove,
           testID: testID && `${testID}-remove`,
         },

@@ -212,10 +212,10 @@ export function Gallery() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f2f3f5' },
+  root: { flex: 1, backgroundColor: colors.pageBackground },
   below: { marginTop: Theme.headerHeight + Theme.statusBarHeight },
   content: { paddingBottom: px2dp(40) },
-  section: { marginTop: px2dp(12), backgroundColor: '#fff', paddingVertical: px2dp(8) },
+  section: { marginTop: px2dp(12), backgroundColor: colors.surface, paddingVertical: px2dp(8) },
   sectionTitle: {
     ...type.t12,
     color: colors.hdark,

@@ -36,7 +36,7 @@ function EmptyView({
 }) {
   return (
     <View style={styles.empty} testID="goods-empty">
-      <Ionicons name="search-circle-outline" size={px2dp(96)} color="#d8d8d8" />
+      <Ionicons name="search-circle-outline" size={px2dp(96)} color={colors.emptyGlyph} />
       <Text style={styles.emptyText}>{`没找到 “${searchText ?? ''}”的搜索结果`}</Text>
       <GoodsMiniRow title="每周推荐" goods={weekly} onOpen={onOpen} testIDPrefix="weekly-" />
     </View>
@@ -105,7 +105,7 @@ export function GoodsList({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f3f5', paddingTop: headerBarHeight },
+  page: { flex: 1, backgroundColor: colors.pageBackground, paddingTop: headerBarHeight },
   searchRow: { flex: 1, flexDirection: 'row', paddingRight: px2dp(12) },
   empty: { alignItems: 'center', paddingTop: px2dp(40) },
   emptyText: { ...type.t14, color: colors.gdark, marginTop: px2dp(12) },

@@ -8,7 +8,7 @@ export function NoMore() {
   return (
     <View style={styles.page}>
       <View style={styles.picture}>
-        <Ionicons name="hourglass-outline" size={px2dp(96)} color="#d8d8d8" />
+        <Ionicons name="hourglass-outline" size={px2dp(96)} color={colors.emptyGlyph} />
       </View>
       <Text style={styles.text}>暂无内容，敬请期待</Text>
     </View>
@@ -16,14 +16,19 @@ export function NoMore() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   picture: {
     width: px2dp(160),
     height: px2dp(160),
     borderRadius: px2dp(80),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.picturePlaceholder,
   },
   text: { ...type.t14, color: colors.hdark, marginTop: px2dp(16) },
 });

@@ -60,7 +60,7 @@ export function Search({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   // No header here: the bar itself keeps clear of the status bar.
-  page: { flex: 1, backgroundColor: '#ffffff', paddingTop: Theme.statusBarHeight },
+  page: { flex: 1, backgroundColor: colors.surface, paddingTop: Theme.statusBarHeight },
   head: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     marginRight: px2dp(10),
     marginBottom: px2dp(10),
     borderRadius: px2dp(14),
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.searchField,
   },
   chipText: { ...type.t13, color: colors.gdark },
 });

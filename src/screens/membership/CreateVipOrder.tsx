@@ -21,14 +21,14 @@ import { answerMsg, isSuccess } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
-import { Theme, colors, px2dp, type } from '../../theme';
+import { Theme, colors, gradients, px2dp, type } from '../../theme';
 import { plainYuan, type VipCard } from '../cart/types';
 
 type Props = StackScreenProps<HomeStackParamList, 'CreateVipOrder'>;
 
 // The membership's own dark gradient, for the chosen card and the buy button.
-const MEMBER_DARK: readonly [string, string] = ['#4E4949', '#1B1919'];
-const CARD_GREY = '#f5f5f5';
+const MEMBER_DARK: readonly [string, string] = gradients.memberDark;
+const CARD_GREY = colors.lightGrey;
 const CARD_WIDTH = (Theme.screenWidth - px2dp(40)) / 3;
 const CANCELLED_TEXT = '用户取消支付';
 
@@ -218,7 +218,7 @@ export function CreateVipOrder({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   sectionTitle: { ...type.t16, ...type.bold },
-  cardRow: { flexGrow: 0, backgroundColor: '#ffffff' },
+  cardRow: { flexGrow: 0, backgroundColor: colors.surface },
   // 15 on the left; the last card's 5-unit gap and what is left over make 15 on the right.
   cardRowContent: { paddingLeft: px2dp(15), paddingBottom: px2dp(15) },
   card: { width: CARD_WIDTH, height: px2dp(108), marginRight: px2dp(5) },
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   cardPriceNumber: { ...type.t24, ...type.bold },
   cardOldPrice: { ...type.t12 },
   amounts: { marginTop: px2dp(10) },
-  bar: { backgroundColor: '#ffffff', ...Theme.shadowStyle },
+  bar: { backgroundColor: colors.surface, ...Theme.shadowStyle },
   barContent: {
     height: px2dp(50),
     flexDirection: 'row',

@@ -24,19 +24,19 @@ interface CouponPalette {
 /** The card's one-off palette: pinks for a live coupon, greys for a spent one. */
 const LIVE: CouponPalette = {
   edge: Theme.baseColor,
-  left: '#FFEFEE',
-  right: '#FFFAFA',
+  left: colors.couponLeft,
+  right: colors.couponRight,
   value: Theme.baseColor,
   condition: Theme.baseColor,
-  divider: '#FFC2BC',
+  divider: colors.couponDivider,
 };
 const SPENT: CouponPalette = {
   edge: Theme.grayColor,
-  left: '#F7F7F7',
-  right: '#F7F7F7',
+  left: colors.couponSpent,
+  right: colors.couponSpent,
   value: colors.hdark,
   condition: colors.hdark,
-  divider: '#DDDDDD',
+  divider: colors.couponSpentDivider,
 };
 
 /** Type 1 takes an amount off ("￥5"); the others a rate ("8.5折"). */
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     marginHorizontal: px2dp(12),
     marginTop: px2dp(10),
     borderRadius: px2dp(6),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   blocks: { height: px2dp(100), flexDirection: 'row' },
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   divider: {
     width: 1,
     justifyContent: 'space-evenly',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   dash: { width: 1, height: px2dp(4) },
   right: {

@@ -15,7 +15,7 @@ export function EmptyState({ picture, text, testID }: EmptyStateProps) {
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.disc}>
-        <Ionicons name={picture} size={px2dp(80)} color="#d8d8d8" />
+        <Ionicons name={picture} size={px2dp(80)} color={colors.emptyGlyph} />
       </View>
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(70),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   text: { ...type.t14, color: colors.hdark, marginTop: px2dp(16) },
 });

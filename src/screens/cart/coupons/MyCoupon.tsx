@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   tabBar: {
     height: px2dp(44),
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.borderColor,
   },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '../../../app/routes';
 import { PAGE_BACKGROUND, QButton } from '../../../components/controls';
-import { Theme, px2dp } from '../../../theme';
+import { Theme, colors, px2dp } from '../../../theme';
 import type { Coupon } from '../types';
 import { SelectableCouponCard } from './CouponCard';
 import { EmptyState } from './EmptyState';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   footer: {
     paddingHorizontal: px2dp(12),
     paddingTop: px2dp(8),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     ...Theme.shadowStyle,
   },
 });

@@ -175,7 +175,7 @@ export function MyOrder({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { paddingTop: Theme.headerHeight + Theme.statusBarHeight },
   tabBar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.borderColor,
   },
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   tabLabelOn: { ...type.bold, color: colors.fdark },
   underline: { width: px2dp(30), height: px2dp(2), marginTop: px2dp(8), marginBottom: px2dp(4) },
   underlineOn: { backgroundColor: Theme.baseColor },
-  block: { backgroundColor: '#ffffff', marginTop: px2dp(10) },
+  block: { backgroundColor: colors.surface, marginTop: px2dp(10) },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',

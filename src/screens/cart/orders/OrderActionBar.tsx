@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingVertical: px2dp(10),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Theme.borderColor,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   button: { minWidth: px2dp(80) },
   gap: { marginLeft: px2dp(10) },

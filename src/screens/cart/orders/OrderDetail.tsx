@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: px2dp(20) },
   block: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     marginTop: px2dp(10),
     paddingHorizontal: px2dp(12),
     paddingVertical: px2dp(6),
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: px2dp(12),
     paddingTop: px2dp(10),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     ...Theme.shadowStyle,
   },
   footerButton: { minWidth: px2dp(96) },

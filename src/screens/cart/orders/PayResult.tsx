@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   page: { paddingTop: Theme.headerHeight + Theme.statusBarHeight },
   card: {
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     paddingTop: px2dp(40),
     paddingBottom: px2dp(30),
   },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppConfig } from '../../../services/config';
-import { Theme, px2dp } from '../../../theme';
+import { Theme, colors, px2dp } from '../../../theme';
 import type { Advert } from './advertLink';
 
 const AUTOPLAY_MS = 3000;
@@ -89,7 +89,11 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(8),
     overflow: 'hidden',
   },
-  picture: { width: CAROUSEL_WIDTH, height: CAROUSEL_HEIGHT, backgroundColor: '#f6f6f6' },
+  picture: {
+    width: CAROUSEL_WIDTH,
+    height: CAROUSEL_HEIGHT,
+    backgroundColor: colors.picturePlaceholder,
+  },
   dots: {
     position: 'absolute',
     bottom: px2dp(8),
@@ -104,7 +108,7 @@ const styles = StyleSheet.create({
     height: px2dp(6),
     borderRadius: px2dp(3),
     marginHorizontal: px2dp(3),
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: colors.advertDot,
   },
   // In the brand colour and longer, so it reads on light pictures too.
   dotOn: { width: px2dp(12), backgroundColor: Theme.baseColor },

@@ -142,12 +142,12 @@ export function Classify() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', paddingTop: headerBarHeight },
+  page: { flex: 1, backgroundColor: colors.surface, paddingTop: headerBarHeight },
   searchRow: { flex: 1, flexDirection: 'row', paddingHorizontal: px2dp(12) },
   columns: { flex: 1, flexDirection: 'row' },
-  menu: { width: MENU_WIDTH, flexGrow: 0, backgroundColor: '#f6f6f6' },
+  menu: { width: MENU_WIDTH, flexGrow: 0, backgroundColor: colors.menuBackground },
   menuItem: { height: px2dp(50), alignItems: 'center', justifyContent: 'center' },
-  menuItemOn: { backgroundColor: '#ffffff' },
+  menuItemOn: { backgroundColor: colors.surface },
   menuText: { ...type.t13, color: colors.gdark },
   menuTextOn: { ...type.t14, ...type.bold, color: colors.ddark },
   right: { flex: 1 },
@@ -158,9 +158,9 @@ const styles = StyleSheet.create({
     // No side padding: three icons of (screen width − 121) ÷ 3 just fill the card.
     paddingVertical: px2dp(10),
     borderRadius: px2dp(6),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     // A shadow, not a border: a border would take width from the three icons.
-    boxShadow: '0px 1px 6px rgba(0,0,0,0.08)',
+    boxShadow: `0px 1px 6px ${colors.cardShadow}`,
   },
   cardTitle: {
     ...type.t14,

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#ffffff', fontSize: px2dp(10), fontWeight: 'bold' },
+  count: { color: colors.onColor, fontSize: px2dp(10), fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Theme, px2dp, type } from '../../../theme';
+import { Theme, colors, px2dp, type } from '../../../theme';
 import { ActionBarItem } from './ActionBarItem';
 import { BUY_RED, CART_ORANGE } from './SpecPicker';
 
@@ -97,7 +97,7 @@ export function BottomBar(props: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', ...Theme.shadowStyle },
+  bar: { backgroundColor: colors.surface, ...Theme.shadowStyle },
   row: { height: px2dp(50), flexDirection: 'row', alignItems: 'stretch' },
   buttons: {
     flex: 1,
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(19),
   },
   pressed: { opacity: 0.7 },
-  buttonText: { ...type.t14, color: '#ffffff' },
+  buttonText: { ...type.t14, color: colors.onColor },
 });

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Theme, px2dp } from '../../../theme';
+import { Theme, colors, px2dp } from '../../../theme';
 
 const DEFAULT_PICTURE = require('../../../images/logo.png');
 
@@ -105,7 +105,7 @@ export function PictureCarousel({ pictures, height }: PictureCarouselProps) {
 const DOT = px2dp(6);
 
 const styles = StyleSheet.create({
-  picture: { backgroundColor: '#f6f6f6' },
+  picture: { backgroundColor: colors.picturePlaceholder },
   dots: {
     position: 'absolute',
     bottom: px2dp(12),
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginHorizontal: px2dp(3),
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: colors.pictureDot,
   },
-  dotOn: { width: DOT * 2.5, backgroundColor: '#ffffff' },
+  dotOn: { width: DOT * 2.5, backgroundColor: colors.onColor },
 });

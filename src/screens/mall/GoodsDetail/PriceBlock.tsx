@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { getPriceFmt } from '../../../services/helpers';
-import { Icon, Theme, colors, px2dp, type } from '../../../theme';
+import { Icon, Theme, colors, gradients, px2dp, type } from '../../../theme';
 import type { Specification } from './types';
 
 // The member card's own dark gradient, used on this screen only.
-const MEMBER_DARK: readonly [string, string] = ['#4E4949', '#1B1919'];
+const MEMBER_DARK: readonly [string, string] = gradients.memberDark;
 
 /** "￥" and the integer and decimal parts of a fen amount, in one colour at three sizes. */
 function Yuan({

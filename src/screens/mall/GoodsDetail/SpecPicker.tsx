@@ -17,8 +17,8 @@ import { KitButton, QuantityStepper } from '../../../components/controls';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 import type { PickerMode, Specification } from './types';
 
-export const CART_ORANGE = '#ffa900';
-export const BUY_RED = '#fd0432';
+export const CART_ORANGE = colors.cartOrange;
+export const BUY_RED = Theme.baseColor;
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -173,9 +173,9 @@ export function SpecPicker(props: SpecPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: px2dp(10),
     borderTopRightRadius: px2dp(10),
   },
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     width: px2dp(90),
     height: px2dp(90),
     borderRadius: px2dp(4),
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.picturePlaceholder,
   },
   headText: { flex: 1, marginLeft: px2dp(12), marginRight: px2dp(28), justifyContent: 'flex-end' },
   price: { ...type.t18, ...type.bold, color: Theme.baseColor, marginBottom: px2dp(6) },
@@ -207,8 +207,8 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(4),
     borderWidth: StyleSheet.hairlineWidth * 2,
   },
-  chipOn: { backgroundColor: '#ffffff', borderColor: Theme.baseColor },
-  chipOff: { backgroundColor: '#f5f5f5', borderColor: '#f5f5f5' },
+  chipOn: { backgroundColor: colors.surface, borderColor: Theme.baseColor },
+  chipOff: { backgroundColor: colors.lightGrey, borderColor: colors.lightGrey },
   chipText: { ...type.t13, color: colors.fdark },
   chipTextOn: { color: Theme.baseColor },
   quantityRow: {

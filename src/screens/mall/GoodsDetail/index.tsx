@@ -208,9 +208,9 @@ export function GoodsDetail({ navigation, route }: GoodsDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f3f5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flex: 1 },
-  headerBackground: { backgroundColor: '#ffffff' },
+  headerBackground: { backgroundColor: colors.surface },
   backDisc: {
     width: px2dp(32),
     height: px2dp(32),
@@ -218,9 +218,9 @@ const styles = StyleSheet.create({
     marginLeft: Theme.isIOS ? px2dp(8) : 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: colors.floatingDisc,
   },
-  section: { backgroundColor: '#ffffff', paddingBottom: px2dp(12) },
+  section: { backgroundColor: colors.surface, paddingBottom: px2dp(12) },
   name: {
     ...type.t16,
     ...type.bold,
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     marginTop: px2dp(12),
   },
   chosenRow: { marginTop: px2dp(10) },
-  details: { backgroundColor: '#ffffff', marginTop: px2dp(10), paddingBottom: px2dp(20) },
+  details: { backgroundColor: colors.surface, marginTop: px2dp(10), paddingBottom: px2dp(20) },
   detailsTitle: {
     ...type.t14,
     color: colors.fdark,

@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     paddingHorizontal: px2dp(12.5),
     paddingVertical: px2dp(6),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   navIcon: { width: NAV_ICON_WIDTH, alignItems: 'center', paddingVertical: px2dp(6) },
   navPicture: { width: NAV_PICTURE, height: NAV_PICTURE },
@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px2dp(12) },
   cardTiles: { columnGap: px2dp(6), rowGap: px2dp(6), paddingVertical: px2dp(6) },
   imageTiles: { columnGap: px2dp(12), rowGap: px2dp(12), paddingVertical: px2dp(6) },
-  tilePicture: { borderRadius: px2dp(6), backgroundColor: '#f6f6f6' },
+  tilePicture: { borderRadius: px2dp(6), backgroundColor: colors.picturePlaceholder },
 });

@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { px2dp } from '../../../theme';
+import { colors, px2dp } from '../../../theme';
 
 export const AUTOPLAY_MS = 5000;
 
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     height: px2dp(6),
     borderRadius: px2dp(3),
     marginHorizontal: px2dp(3),
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.bannerDot,
   },
-  current: { width: px2dp(14), backgroundColor: '#ffffff' },
+  current: { width: px2dp(14), backgroundColor: colors.onColor },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../../services/helpers';
-import { Theme, px2dp } from '../../../theme';
+import { Theme, colors, px2dp } from '../../../theme';
 
 export interface CountDownProps {
   /** Time in ms at which the count reaches zero. */
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digits: { fontSize: px2dp(12), color: '#ffffff', fontWeight: 'bold' },
+  digits: { fontSize: px2dp(12), color: colors.onColor, fontWeight: 'bold' },
   separator: { fontSize: px2dp(12), color: Theme.baseColor, marginHorizontal: px2dp(3) },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { GoodsMiniCard, GoodsRowCard } from '../../../components/goods';
-import { Theme, px2dp } from '../../../theme';
+import { Theme, colors, px2dp } from '../../../theme';
 import type { FeaturedSection } from './homeData';
 import type { GoodsActions } from './TimeSlotSection';
 
@@ -48,7 +48,7 @@ export function FeaturedBlock({
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', marginTop: px2dp(10), paddingTop: px2dp(10) },
+  section: { backgroundColor: colors.surface, marginTop: px2dp(10), paddingTop: px2dp(10) },
   banner: {
     width: Theme.screenWidth - px2dp(24),
     height: px2dp(125),

@@ -66,7 +66,7 @@ export function FlashSaleSection({
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', marginTop: px2dp(10), paddingBottom: px2dp(10) },
+  section: { backgroundColor: colors.surface, marginTop: px2dp(10), paddingBottom: px2dp(10) },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     width: px2dp(80),
     height: px2dp(80),
     borderRadius: px2dp(4),
-    backgroundColor: '#f6f6f6',
+    backgroundColor: colors.picturePlaceholder,
   },
   market: { ...type.t14, color: Theme.baseColor, marginTop: px2dp(6) },
   memberRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(2) },

@@ -4,10 +4,10 @@ import type { Ref } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PlaceholderSearchButton } from '../../../components/controls';
-import { Theme, px2dp } from '../../../theme';
+import { Theme, colors, gradients, px2dp } from '../../../theme';
 import type { NavigationBar } from './homeData';
 
-export const HEADER_GRADIENT = ['#E6463A', '#E94E33'] as const;
+export const HEADER_GRADIENT = gradients.homeHeader;
 /** The first row's height: scrolling this far fades it out and slides the header up by it. */
 export const FADE_DISTANCE = 44;
 const TAB_ROW_HEIGHT = 40;
@@ -85,7 +85,7 @@ export function HomeHeader({
           testID="home-invite"
         >
           {/* The invite mark has no picture of the app's icon group yet; the font's gift serves. */}
-          <Ionicons name="gift-outline" size={px2dp(22)} color="#ffffff" />
+          <Ionicons name="gift-outline" size={px2dp(22)} color={colors.onColor} />
         </Pressable>
         <PlaceholderSearchButton onPress={onSearch} style={styles.search} testID="home-search" />
       </Animated.View>
@@ -137,13 +137,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: px2dp(8),
   },
-  tabText: { fontSize: px2dp(14), color: '#ffffff' },
+  tabText: { fontSize: px2dp(14), color: colors.onColor },
   tabTextActive: { fontSize: px2dp(15), fontWeight: 'bold' },
   tabBar: {
     width: 20,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.onColor,
     marginTop: px2dp(3),
   },
   hidden: { opacity: 0 },

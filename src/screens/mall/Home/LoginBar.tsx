@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Theme, px2dp, type } from '../../../theme';
+import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 
 export const LOGIN_BAR_HEIGHT = 40;
 
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     zIndex: 3,
   },
   left: { flexDirection: 'row', alignItems: 'center' },
-  text: { ...type.t14, color: '#ffffff', marginLeft: px2dp(6) },
+  text: { ...type.t14, color: colors.onColor, marginLeft: px2dp(6) },
   button: {
     height: px2dp(26),
     paddingHorizontal: px2dp(12),
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { ...type.t12, color: '#ffffff' },
+  buttonLabel: { ...type.t12, color: colors.onColor },
 });

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Theme, px2dp, type } from '../../../theme';
+import { Icon, Theme, colors, gradients, px2dp, type } from '../../../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 // The gift card's own gold and red, drawn in place of a background picture.
-const CARD_COLORS = ['#FFE9C7', '#F7C98B'] as const;
-const CARD_TEXT = '#8A4B12';
+const CARD_COLORS = gradients.newUserGift;
+const CARD_TEXT = colors.giftText;
 
 export interface NewUserGiftModalProps {
   visible: boolean;
@@ -40,7 +40,7 @@ export function NewUserGiftModal({ visible, onClose, onConfirm }: NewUserGiftMod
               style={styles.close}
               testID="new-user-gift-close"
             >
-              <Icon name="iconClose" size={px2dp(30)} tintColor="#ffffff" />
+              <Icon name="iconClose" size={px2dp(30)} tintColor={colors.onColor} />
             </Pressable>
             <LinearGradient colors={CARD_COLORS} style={styles.card}>
               <Text style={styles.kicker}>新用户专享</Text>
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { ...type.t16, color: '#ffffff' },
+  buttonLabel: { ...type.t16, color: colors.onColor },
 });

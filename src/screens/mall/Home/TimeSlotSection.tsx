@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { GoodsRowCard, type GoodsSummary } from '../../../components/goods';
-import { Theme, px2dp, type } from '../../../theme';
+import { Theme, colors, px2dp, type } from '../../../theme';
 import type { TimePointStatus, TimeSlotSale } from './homeData';
 
 export interface GoodsActions {
@@ -62,7 +62,7 @@ export function TimeSlotSection({
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', marginTop: px2dp(10) },
+  section: { backgroundColor: colors.surface, marginTop: px2dp(10) },
   title: { width: Theme.screenWidth, height: px2dp(40) },
   points: { paddingHorizontal: px2dp(6) },
   point: { width: px2dp(72), alignItems: 'center', paddingVertical: px2dp(8) },

@@ -1,4 +1,5 @@
 import type { apiRequest } from '../../../services/request';
+import { colors } from '../../../theme';
 import {
   EMPTY_SECTIONS,
   loadHomeSections,
@@ -128,11 +129,11 @@ describe('flash-sale seconds', () => {
 describe('time-slot statuses', () => {
   const ten: TimePoint = { id: 1, timePointCode: '10', timePointDesc: '10:00' };
   it.each([
-    [9, 59, '未开始', '#999'],
+    [9, 59, '未开始', colors.hdark],
     [10, 0, '进行中', 'BASE'],
     [11, 59, '进行中', 'BASE'],
-    [12, 0, '已开抢', '#333'],
-    [23, 59, '已开抢', '#333'],
+    [12, 0, '已开抢', colors.fdark],
+    [23, 59, '已开抢', colors.fdark],
   ])('a window from 10 at %i:%i reads %s', (hour, minute, text, color) => {
     const [status] = timePointStatuses([ten], new Date(2024, 5, 1, hour, minute), 'BASE');
     expect(status).toEqual({ point: ten, text, color });

@@ -4,6 +4,7 @@ import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
 import type { apiRequest } from '../../../services/request';
 import { isSuccess } from '../../../services/types';
+import { colors } from '../../../theme';
 
 /** A tab of the category row. */
 export interface NavigationBar {
@@ -139,8 +140,8 @@ export interface TimePointStatus {
 
 const STATUS_COLORS: Record<string, string> = {
   进行中: 'base',
-  已开抢: '#333',
-  未开始: '#999',
+  已开抢: colors.fdark,
+  未开始: colors.hdark,
 };
 
 /** Each time point with its status at the hour of `now`; the base colour is passed in. */
