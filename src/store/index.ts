@@ -11,7 +11,7 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
-import { ErrorMiddleware } from '../services/errorMiddleware';
+import { ErrorMiddleware } from './errorMiddleware';
 import { connectStore } from '../services/storeBridge';
 import { address, addressReducer } from './address';
 import { card, cardReducer } from './card';
