@@ -25,6 +25,11 @@ import type { WebParamList } from '../screens/web/routes';
  * without loading its screen (its navigators, title, login mark, link params). This module holds
  * no component, so anything may import it; the screens are attached in ./screens, which only the
  * navigators import.
+ *
+ * A new screen joins in its area: its params in the area's param list and its entry beside them
+ * (title, `requiresLogin`, the params a link may give) in src/screens/<area>/routes.ts, whose
+ * group type asks for an entry per route; then its component in the area's index.ts. Until then
+ * the route shows the titled placeholder page.
  */
 
 export type { AuthParamList, BindCardParamList };
