@@ -26,6 +26,92 @@ module.exports = defineConfig([
     rules: { 'zovada/no-color-literals': 'error' },
   },
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'data/*', 'e2e-results/*'],
+    // No import cycles: a module that is still loading when it is imported back is undefined
+    // there. Type-only imports are left out; they are gone at run time.
+    files: ['src/**', 'server/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Layers. Tests may wire layers together; the code they test may not.
+    files: ['src/**', 'server/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx', '**/*TestKit.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              // Screens are attached to their routes in one table, which only the navigators
+              // import. Every other module may know the routes (names, params, login marks).
+              target: [
+                './src/app/!(screens).ts?(x)',
+                './src/app/navigators/**',
+                './src/components/**',
+                './src/services/**',
+                './src/store/**',
+                './src/theme/**',
+              ],
+              from: './src/screens/**/*',
+              except: ['**/src/screens/types.ts', '**/src/screens/*/routes.ts'],
+              message: 'Only the route table (src/app/screens.ts) imports screens.',
+            },
+            {
+              target: './src/app/*.{ts,tsx}',
+              from: './src/app/screens.ts',
+              message: 'Only the navigators use the route table.',
+            },
+            {
+              target: ['./src/components/**', './src/services/**', './src/store/**'],
+              from: './src/app/{screens.ts,navigators/**/*}',
+              message: 'Only the navigators use the route table.',
+            },
+            {
+              target: './src/services/**',
+              from: ['./src/store', './src/app', './src/components'],
+              message: 'Services reach the store only through the store bridge.',
+            },
+            {
+              target: './src/store/**',
+              from: ['./src/app', './src/components'],
+              message: 'The store knows no views and no navigation.',
+            },
+            {
+              // The server shares with the app only the contract, the signing helpers, the
+              // development keys and the endpoint paths.
+              target: './server/**',
+              from: './src',
+              except: [
+                './services/contract.ts',
+                './services/contract',
+                './services/digest.ts',
+                './services/devKeys.ts',
+                './services/paths.ts',
+              ],
+              message: 'The server imports from src/ only the contract, signing and keys.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**', 'src/store/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              message: 'Services and the store never navigate; screens and src/app do.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'data/*', 'e2e-results*/**'],
   },
 ]);

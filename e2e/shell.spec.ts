@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { openApp, openAppSignedIn } from './support';
 
 test.describe('first launch', () => {
   test('shows the three slides once, and "立即体验" leads to the home tab', async ({ page }) => {
@@ -61,7 +61,8 @@ test.describe('tab bar', () => {
 
 test.describe('route links', () => {
   test('a route link opens UserInfo, and back returns to the tabs', async ({ page }) => {
-    await openApp(page, '/?link=UserInfo%7C0%7C');
+    // The page shows the signed-in user's own record: signed out, login comes first.
+    await openAppSignedIn(page, '13950000105', '/?link=UserInfo%7C0%7C');
     await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
     await page.getByTestId('header-back').click();
     await expect(page.getByRole('heading', { name: '个人信息' })).toHaveCount(0);

@@ -1,12 +1,13 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { routeTitle } from './screens';
+import { routeInfo } from './routes';
 import { Theme, colors, px2dp, type } from '../theme';
 
 /** A plain page for a route whose screen is not built yet: it shows the route's title. */
-export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  const title = routeTitle(route.name);
+export function PlaceholderScreen() {
+  const { name } = useRoute();
+  const title = routeInfo(name)?.title ?? name;
   return (
     <View style={styles.page}>
       <Text style={styles.title}>{title}</Text>

@@ -14,7 +14,7 @@ import {
 } from '../components/overlays';
 import { WeChatSandboxSheet } from '../components/WeChatSandboxSheet';
 import { useAppSelector } from '../store/hooks';
-import { navigateTo, navigationRef } from './navigation';
+import { navigateTo, navigationRef, trackLoginStack } from './navigation';
 import { RootNavigator } from './navigators/RootNavigator';
 
 /** Hosts the navigator and, above it, the app-wide overlays driven by the store's signals. */
@@ -45,7 +45,7 @@ export function RootContainer() {
       <View style={styles.root}>
         {/* Edge to edge: the bar is translucent over a transparent background. */}
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} onStateChange={trackLoginStack}>
           <RootNavigator />
         </NavigationContainer>
         <UpdateNotice ref={noticeRef} />

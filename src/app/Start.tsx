@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { logInfo } from '../services/log';
-import { store } from '../store';
 import { colors } from '../theme';
 import { openRouteLink } from './navigation';
 import type { RootParamList } from './routes';
@@ -19,7 +18,8 @@ export function Start({ navigation }: StackScreenProps<RootParamList, 'Start'>) 
         navigation.reset({ index: 0, routes: [{ name: done ? 'MainStack' : 'AppInto' }] });
         const link = done ? takeStartLink() : undefined;
         // Opened once the main screens are mounted, over the tabs, so going back lands there.
-        if (link) setTimeout(() => openRouteLink(link, Boolean(store.getState().user.token)), 0);
+        // A route that needs a user opens login first, then the route.
+        if (link) setTimeout(() => openRouteLink(link), 0);
         return SplashScreen.hideAsync();
       })
       // An unreadable storage keeps the empty view and the splash screen, as there is no choice.

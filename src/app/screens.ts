@@ -1,54 +1,50 @@
+import type { ComponentType } from 'react';
+
 import { accountScreens, authScreens } from '../screens/account';
 import { cardTicketScreens } from '../screens/cardticket';
 import { cartScreens, cartTabScreens } from '../screens/cart';
+import { devScreens } from '../screens/dev';
 import { mallScreens, mallTabScreens, searchScreens } from '../screens/mall';
 import { membershipScreens, membershipTabScreens } from '../screens/membership';
 import { partnerScreens } from '../screens/partner';
+import type { ScreenComponents } from '../screens/types';
 import { bindCardScreens, walletScreens } from '../screens/wallet';
 import { webScreens } from '../screens/web';
-import { devScreens } from '../screens/dev';
-import type { ScreenEntry } from '../screens/types';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { HomeStackParamList, TabParamList } from './routes';
 
-let mainStack: Record<string, ScreenEntry> | undefined;
+/*
+ * The route table: the only module that imports the screens. Only the navigators import it, so no
+ * screen can reach it back through the navigation helpers.
+ */
+
+export const tabScreens: ScreenComponents<TabParamList> = {
+  ...mallTabScreens,
+  ...membershipTabScreens,
+  ...cartTabScreens,
+};
+
+export const homeStackScreens: ScreenComponents<HomeStackParamList> = {
+  ...accountScreens,
+  ...mallScreens,
+  ...cartScreens,
+  ...membershipScreens,
+  ...cardTicketScreens,
+  ...partnerScreens,
+  ...walletScreens,
+  ...webScreens,
+  ...devScreens,
+};
+
+export { authScreens, bindCardScreens, searchScreens };
 
 /**
- * Every screen pushed on the main stack, by route, from all areas. Read at call time, not at
- * import: screens import the navigation helpers, which read this table, so the areas may still be
- * loading when this module is.
+ * The component a navigator registers for a route of a group: the built screen, else the titled
+ * page. Each screen takes the props of its own route, which the navigator gives it by name.
  */
-export function homeStackScreens(): Record<string, ScreenEntry> {
-  mainStack ??= {
-    ...accountScreens,
-    ...mallScreens,
-    ...cartScreens,
-    ...membershipScreens,
-    ...cardTicketScreens,
-    ...partnerScreens,
-    ...walletScreens,
-    ...webScreens,
-    ...devScreens,
-  };
-  return mainStack;
-}
-
-/** The five tabs, in the tab bar's order (read at call time, as above). */
-export function tabScreens(): Record<string, ScreenEntry> {
-  return {
-    Home: mallTabScreens.Home,
-    Classify: mallTabScreens.Classify,
-    VipService: membershipTabScreens.VipService,
-    Cart: cartTabScreens.Cart,
-    UCenter: membershipTabScreens.UCenter,
-  };
-}
-
-/** The title of any route: main stack, tabs, login stack, search, bank-card stack. */
-export function routeTitle(name: string): string {
-  const entry =
-    homeStackScreens()[name] ??
-    tabScreens()[name] ??
-    (authScreens as Record<string, ScreenEntry>)[name] ??
-    (searchScreens as Record<string, ScreenEntry>)[name] ??
-    (bindCardScreens as Record<string, ScreenEntry>)[name];
-  return entry?.title ?? name;
+export function componentOf<ParamList>(
+  group: ScreenComponents<ParamList>,
+  name: keyof ScreenComponents<ParamList>,
+): ComponentType<object> {
+  return (group[name] as ComponentType<object> | undefined) ?? PlaceholderScreen;
 }

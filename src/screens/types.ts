@@ -1,15 +1,88 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+
+import type { AppParamList } from '../app/routes';
 
 /** Params that arrive from route links are texts; screens opened in code may pass numbers. */
 export type Id = string | number;
 
-/** A screen of an area: its title and, once built, its component (else a plain titled page). */
-export interface ScreenEntry {
-  title: string;
-  // Screens type their own props against the combined param list; the group only carries them.
-  component?: ComponentType<any>;
-  /** No navigation header: the screen draws its own top bar. */
-  headerShown?: boolean;
+/**
+ * Reads one link param from its text; `undefined` when the text does not fit, and the param is
+ * then left out.
+ */
+export type LinkField<T> = (text: string) => T | undefined;
+
+/** A param a link must carry for its route to open. */
+export interface RequiredLinkField<T> {
+  required: LinkField<T>;
 }
 
-export type ScreenGroup<ParamList> = { [Route in keyof ParamList]: ScreenEntry };
+type RequiredKeys<P> = { [K in keyof P]-?: undefined extends P[K] ? never : K }[keyof P];
+type OptionalKeys<P> = Exclude<keyof P, RequiredKeys<P>>;
+
+/**
+ * How a route's params are read from a link: one reader per param a link may carry. Params the
+ * route cannot do without are marked required; a link that lacks one does not open the route.
+ */
+export type LinkParams<Params> = [Params] extends [undefined]
+  ? Record<string, never>
+  : { [K in RequiredKeys<NonNullable<Params>>]: RequiredLinkField<NonNullable<Params>[K]> } & {
+      [K in OptionalKeys<NonNullable<Params>>]?: LinkField<
+        Exclude<NonNullable<Params>[K], undefined>
+      >;
+    };
+
+interface RouteBase {
+  title: string;
+  /** No navigation header: the screen draws its own top bar. */
+  headerShown?: boolean;
+  /** Signed out, opening the route opens login first and goes on to the route after sign-in. */
+  requiresLogin?: boolean;
+}
+
+type NeedsParams<Params> = [Params] extends [undefined]
+  ? false
+  : [RequiredKeys<NonNullable<Params>>] extends [never]
+    ? false
+    : true;
+
+/**
+ * What the app knows about a route without loading its screen. `link`: the params a route link
+ * may give (none when absent); `false` when no link can open the route. A route that cannot do
+ * without some params must say how a link gives them.
+ */
+export type RouteEntry<Params = unknown> = RouteBase &
+  (NeedsParams<Params> extends true
+    ? { link: LinkParams<Params> | false }
+    : { link?: LinkParams<Params> | false });
+
+/** An area's routes: an entry for every route of its param list. */
+export type RouteGroup<ParamList> = { [Route in keyof ParamList]: RouteEntry<ParamList[Route]> };
+
+/** The props of a screen, typed against every route of the app. */
+export type ScreenProps<Route extends keyof AppParamList> = StackScreenProps<AppParamList, Route>;
+
+/** An area's built screens by route; a route without one shows the titled placeholder page. */
+export type ScreenComponents<ParamList> = {
+  [Route in keyof ParamList & keyof AppParamList]?: ComponentType<ScreenProps<Route>>;
+};
+
+// Link readers. Link values are never percent-decoded (route links carry them as they are).
+
+export const linkText: LinkField<string> = (text) => text;
+
+/** Whole numbers, as ids, counts and codes are. */
+export const linkNumber: LinkField<number> = (text) =>
+  /^-?\d+$/.test(text) ? Number(text) : undefined;
+
+/** An id stays text when it is not a whole number: the server reads either. */
+export const linkId: LinkField<Id> = (text) => linkNumber(text) ?? text;
+
+export const linkFlag: LinkField<boolean> = (text) =>
+  text === '1' || text === 'true' ? true : text === '0' || text === 'false' ? false : undefined;
+
+export function linkOneOf<T extends string>(...values: readonly T[]): LinkField<T> {
+  return (text) => values.find((value) => value === text);
+}
+
+export const required = <T>(field: LinkField<T>): RequiredLinkField<T> => ({ required: field });

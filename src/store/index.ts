@@ -1,7 +1,7 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore } from 'redux-persist';
 
-import { ErrorMiddleware } from '../services/errorMiddleware';
+import { ErrorMiddleware } from './errorMiddleware';
 import { connectStore } from '../services/storeBridge';
 import { address, addressReducer } from './address';
 import { card, cardReducer } from './card';

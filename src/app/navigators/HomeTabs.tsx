@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartTabIcon } from '../../components/CartTabIcon';
-import { store } from '../../store';
+import { currentToken } from '../../services/storeBridge';
 import { Icon, Theme, colors, px2dp, type IconName } from '../../theme';
 import { navigateTo } from '../navigation';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import type { TabParamList, TabRoute } from '../routes';
-import { tabScreens } from '../screens';
+import { routeInfo, type TabParamList, type TabRoute } from '../routes';
+import { componentOf, tabScreens } from '../screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -25,9 +24,6 @@ const TAB_ICONS: Partial<Record<TabRoute, [IconName, IconName]>> = {
   Classify: ['type', 'typeX'],
   UCenter: ['user', 'userX'],
 };
-
-/** Tabs that only a signed-in user may open. */
-const GUARDED: ReadonlySet<TabRoute> = new Set(['Cart', 'UCenter']);
 
 function TabIcon({ route, focused }: { route: TabRoute; focused: boolean }) {
   if (route === 'Cart') return <CartTabIcon focused={focused} />;
@@ -71,20 +67,17 @@ export function HomeTabs() {
       })}
       screenListeners={({ route }) => ({
         tabPress: (event) => {
-          // The store is read at the press, so a sign-in a moment ago counts.
-          if (GUARDED.has(route.name) && !store.getState().user.token) {
+          // The token is read at the press, so a sign-in a moment ago counts. Signed out, the
+          // tab stays as it was and login opens; after the sign-in the tab is shown.
+          if (routeInfo(route.name)?.requiresLogin && !currentToken()) {
             event.preventDefault();
-            navigateTo('Auth');
+            navigateTo('HomeNavigator', { screen: route.name });
           }
         },
       })}
     >
       {(Object.keys(TAB_LABELS) as TabRoute[]).map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={tabScreens()[name].component ?? PlaceholderScreen}
-        />
+        <Tab.Screen key={name} name={name} component={componentOf(tabScreens, name)} />
       ))}
     </Tab.Navigator>
   );

@@ -2,23 +2,29 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { authScreens } from '../../screens/account';
-import { searchScreens } from '../../screens/mall';
-import type { ScreenEntry } from '../../screens/types';
-import { bindCardScreens } from '../../screens/wallet';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import type {
-  AuthParamList,
-  BindCardParamList,
-  HomeStackParamList,
-  MainParamList,
-  MainStackParamList,
+import type { ScreenComponents, RouteEntry } from '../../screens/types';
+import {
+  authRoutes,
+  bindCardRoutes,
+  homeStackRoutes,
+  searchRoutes,
+  type AuthParamList,
+  type BindCardParamList,
+  type HomeStackParamList,
+  type MainParamList,
+  type MainStackParamList,
 } from '../routes';
-import { homeStackScreens } from '../screens';
+import {
+  authScreens,
+  bindCardScreens,
+  componentOf,
+  homeStackScreens,
+  searchScreens,
+} from '../screens';
 import { BackImage, fillCard, headerDefaults, modalSlideUp } from '../screenOptions';
 import { HomeTabs } from './HomeTabs';
 
-function optionsOf(entry: ScreenEntry): StackNavigationOptions {
+function optionsOf(entry: RouteEntry): StackNavigationOptions {
   return { title: entry.title, headerShown: entry.headerShown ?? true };
 }
 
@@ -41,15 +47,19 @@ function tabHeader({
 
 type AnyStack = ReturnType<typeof createStackNavigator<Record<string, object | undefined>>>;
 
-/** One stack screen per entry of an area's group; entries not built yet get the titled page. */
-function screensOf(stack: { Screen: unknown }, group: Record<string, ScreenEntry>) {
+/** One stack screen per route of a group; routes not built yet get the titled page. */
+function screensOf<ParamList>(
+  stack: { Screen: unknown },
+  routes: Record<string, RouteEntry>,
+  screens: ScreenComponents<ParamList>,
+) {
   // The groups are typed per area; the screens take their names as plain texts here.
   const { Screen } = stack as AnyStack;
-  return Object.entries(group).map(([name, entry]) => (
+  return Object.entries(routes).map(([name, entry]) => (
     <Screen
       key={name}
       name={name}
-      component={entry.component ?? PlaceholderScreen}
+      component={componentOf(screens, name as keyof ScreenComponents<ParamList>)}
       options={optionsOf(entry)}
     />
   ));
@@ -60,12 +70,15 @@ const BindCard = createStackNavigator<BindCardParamList>();
 function BindCardStack() {
   return (
     <BindCard.Navigator screenOptions={headerDefaults}>
-      {screensOf(BindCard, bindCardScreens)}
+      {screensOf(BindCard, bindCardRoutes, bindCardScreens)}
     </BindCard.Navigator>
   );
 }
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
+
+// The bank-card stack is registered with its navigator, above.
+const { BindCardStack: _bindCardStack, ...withoutBindCardStack } = homeStackRoutes;
 
 /** The main stack: the tabs first, every other main screen pushed over them. */
 function HomeStackNavigator() {
@@ -75,9 +88,9 @@ function HomeStackNavigator() {
       <HomeStack.Screen
         name="BindCardStack"
         component={BindCardStack}
-        options={{ headerShown: false, title: '添加银行卡' }}
+        options={optionsOf(homeStackRoutes.BindCardStack)}
       />
-      {screensOf(HomeStack, homeStackScreens())}
+      {screensOf(HomeStack, withoutBindCardStack, homeStackScreens)}
     </HomeStack.Navigator>
   );
 }
@@ -97,8 +110,8 @@ function MainNavigator() {
       <Main.Screen name="Home" component={HomeStackNavigator} />
       <Main.Screen
         name="Search"
-        component={searchScreens.Search.component ?? PlaceholderScreen}
-        options={{ title: searchScreens.Search.title }}
+        component={componentOf(searchScreens, 'Search')}
+        options={{ title: searchRoutes.Search.title }}
       />
     </Main.Navigator>
   );
@@ -124,7 +137,7 @@ function AuthNavigator() {
         ),
       })}
     >
-      {screensOf(Auth, authScreens)}
+      {screensOf(Auth, authRoutes, authScreens)}
     </Auth.Navigator>
   );
 }

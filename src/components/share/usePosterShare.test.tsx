@@ -1,15 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigateTo } from '../../app/navigation';
+import { continueAfterLogin } from '../../app/navigation';
+import { recordNavigation } from '../../app/navigationTestKit';
 import { apiRequest } from '../../services/request';
 import { createAppStore, user } from '../../store';
 import { usePosterShare, type PosterShare, type PosterShareOptions } from './usePosterShare';
 
 jest.mock('../../services/request', () => ({ apiRequest: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
 
 const request = jest.mocked(apiRequest);
+const nav = recordNavigation();
 
 function Host({
   options,
@@ -35,7 +36,10 @@ function mount(options: PosterShareOptions, signedIn = true) {
   return { store, open: () => act(() => share!.open()) };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  continueAfterLogin(undefined);
+});
 
 it('fetches the poster once with the spinner, then shows the sheet on every open', async () => {
   let spinnerAtRequest: boolean | undefined;
@@ -76,9 +80,16 @@ it.each([
   expect(screen.getByTestId('share-sheet')).toBeOnTheScreen();
 });
 
-it('sends a signed-out user to login when the screen asks for it', async () => {
+it('sends a signed-out user to login when the screen asks for it, and shares after sign-in', async () => {
   const { open } = mount({ type: 1, path: '/pages/home/index', requireLogin: true }, false);
   await open();
-  expect(navigateTo).toHaveBeenCalledWith('Auth');
+  expect(nav.opened()).toEqual([['Auth', undefined]]);
   expect(request).not.toHaveBeenCalled();
+
+  request.mockResolvedValueOnce({ code: '0000', obj: 'http://cdn/p.png' });
+  await act(async () => continueAfterLogin('T9'));
+  expect(request).toHaveBeenCalledWith('/user/getInvitePoster', {
+    body: { accessToken: 'T9', type: 1 },
+  });
+  expect(screen.getByTestId('share-sheet')).toBeOnTheScreen();
 });

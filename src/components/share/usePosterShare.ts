@@ -1,6 +1,6 @@
 import { createElement, useCallback, useRef, useState, type ReactElement } from 'react';
 
-import { navigateTo } from '../../app/navigation';
+import { useRequireLogin } from '../../app/navigation';
 import { logInfo } from '../../services/log';
 import { ApiPaths } from '../../services/paths';
 import { apiRequest } from '../../services/request';
@@ -14,7 +14,7 @@ export interface PosterShareOptions {
   type: 1 | 2;
   /** Mini-program page the shared card opens. */
   path: string;
-  /** Signed-out users are sent to the login stack instead of asking for a poster. */
+  /** Signed-out users sign in first; the sheet opens after the sign-in. */
   requireLogin?: boolean;
 }
 
@@ -42,34 +42,40 @@ export function usePosterShare({
   const fetching = useRef(false);
   const poster = useRef<string | undefined>(undefined);
 
-  const open = useCallback(async () => {
-    if (requireLogin && !token) {
-      navigateTo('Auth');
-      return;
-    }
-    if (poster.current) {
-      setShown(true);
-      return;
-    }
-    if (fetching.current) return;
-    fetching.current = true;
-    dispatch(utils.showLoading());
-    try {
-      // The request client hides the spinner when the answer (or the failure) arrives.
-      const res = await apiRequest<string>(ApiPaths.getPoster, {
-        body: { accessToken: token, type },
-      });
-      if (isSuccess(res) && typeof res.obj === 'string' && res.obj) {
-        poster.current = res.obj;
-        setPosterUrl(res.obj);
+  const guard = useRequireLogin();
+
+  const show = useCallback(
+    async (accessToken: string | undefined) => {
+      if (poster.current) {
         setShown(true);
+        return;
       }
-    } catch (error) {
-      logInfo('[poster] request failed', { message: String(error) });
-    } finally {
-      fetching.current = false;
-    }
-  }, [dispatch, requireLogin, token, type]);
+      if (fetching.current) return;
+      fetching.current = true;
+      dispatch(utils.showLoading());
+      try {
+        // The request client hides the spinner when the answer (or the failure) arrives.
+        const res = await apiRequest<string>(ApiPaths.getPoster, {
+          body: { accessToken, type },
+        });
+        if (isSuccess(res) && typeof res.obj === 'string' && res.obj) {
+          poster.current = res.obj;
+          setPosterUrl(res.obj);
+          setShown(true);
+        }
+      } catch (error) {
+        logInfo('[poster] request failed', { message: String(error) });
+      } finally {
+        fetching.current = false;
+      }
+    },
+    [dispatch, type],
+  );
+
+  const open = useCallback(async () => {
+    if (requireLogin) guard((accessToken) => void show(accessToken));
+    else await show(token);
+  }, [guard, requireLogin, show, token]);
 
   const close = useCallback(() => setShown(false), []);
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { InputCell, PageContainer, QButton, SendCodeButton } from '../../components/controls';
 import { ApiPaths } from '../../services/paths';
 import { apiRequest } from '../../services/request';
@@ -14,7 +13,7 @@ import { closeLoginFlow } from './loginFlow';
 import { useSendCode } from './useSendCode';
 
 // The same screen serves the login stack and the main stack; both pass the same params.
-type Props = StackScreenProps<AuthParamList, 'BindMobile'>;
+type Props = ScreenProps<'BindMobile'>;
 
 /** Attaches a mobile number, confirmed by SMS code, to the signed-in account. */
 export function BindMobile({ navigation, route }: Props) {

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appFlags } from '../../app/appFlags';
-import type { AuthParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { InputCell, QButton, ScrollPage, SendCodeButton } from '../../components/controls';
 import { AppSettings } from '../../services/config';
 import { ApiPaths } from '../../services/paths';
@@ -16,7 +15,7 @@ import { Icon, Theme, colors, px2dp, type } from '../../theme';
 import { askWeChatCode, closeLoginFlow } from './loginFlow';
 import { useSendCode } from './useSendCode';
 
-type Props = StackScreenProps<AuthParamList, 'Login'>;
+type Props = ScreenProps<'Login'>;
 
 const WECHAT_GREEN = colors.wechatLogin;
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { ListCell, PageContainer, QButton, ScrollPage } from '../../components/controls';
 import { AppSettings } from '../../services/config';
 import { deviceFacts } from '../../services/device';
@@ -12,7 +11,7 @@ import { user } from '../../store/user';
 import { Theme, px2dp } from '../../theme';
 import { UserBlock } from './UserBlock';
 
-type Props = StackScreenProps<HomeStackParamList, 'Settings'>;
+type Props = ScreenProps<'Settings'>;
 
 /** The account summary, its links, the version, the privacy page and signing out. */
 export function Settings({ navigation }: Props) {

@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { InputCell, PageContainer, QButton } from '../../components/controls';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { user } from '../../store/user';
 import { Theme, px2dp } from '../../theme';
 
-type Props = StackScreenProps<HomeStackParamList, 'UpdateNickName'>;
+type Props = ScreenProps<'UpdateNickName'>;
 
 /** Changes the nickname; the page closes whatever the server says, which the toast tells. */
 export function UpdateNickName({ navigation }: Props) {

@@ -1,9 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { ListCell, PageContainer, ScrollPage } from '../../components/controls';
 import { takePicture } from '../../services/imagePicker';
 import { logInfo } from '../../services/log';
@@ -18,7 +16,7 @@ import { Icon, Theme, colors, px2dp, type } from '../../theme';
 import { ActionSheet, type ActionSheetOption } from './ActionSheet';
 import { Avatar } from './UserBlock';
 
-type Props = StackScreenProps<HomeStackParamList, 'UserInfo'>;
+type Props = ScreenProps<'UserInfo'>;
 
 const TAKE_PHOTO = 0;
 const PICK_PICTURE = 1;
@@ -36,11 +34,7 @@ export function UserInfo({ navigation }: Props) {
   const { avatarUrl, nickName } = useAppSelector((state) => state.user.userInfo);
   const [sheetVisible, setSheetVisible] = useState(false);
 
-  function openSheet() {
-    // Opened from a route link, the page may find nobody signed in.
-    if (!token) navigateTo('Auth');
-    else setSheetVisible(true);
-  }
+  const openSheet = () => setSheetVisible(true);
 
   async function onSheetClosed(index?: number) {
     if (index !== TAKE_PHOTO && index !== PICK_PICTURE) return;

@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigateTo } from '../../app/navigation';
-import type { AuthParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { QButton } from '../../components/controls';
 import type { RootState } from '../../store';
 import { useAppDispatch, useBusy } from '../../store/hooks';
@@ -11,7 +10,7 @@ import { user } from '../../store/user';
 import { Icon, colors, px2dp, type } from '../../theme';
 import { askWeChatCode, closeLoginFlow } from './loginFlow';
 
-type Props = StackScreenProps<AuthParamList, 'WxLogin'>;
+type Props = ScreenProps<'WxLogin'>;
 
 /** Sign-in through WeChat alone; an account without a mobile number is asked to bind one. */
 export function WxLogin({ navigation }: Props) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateTo } from '../../app/navigation';
+import { requireLogin } from '../../app/navigation';
+import { recordNavigation } from '../../app/navigationTestKit';
 import { ApiPaths } from '../../services/paths';
 import { BindMobile } from './BindMobile';
 import { fakeServer, ok, refused, renderScreen, resetDevice } from './screenTestKit';
@@ -10,8 +11,7 @@ jest.mock('../../services/request', () => ({
   ...jest.requireActual('../../services/request'),
   apiRequest: jest.fn(),
 }));
-// Only the helper the screens call: the real module loads every screen, these among them.
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
+const nav = recordNavigation();
 
 const wechatSdk = jest.requireMock('react-native-wechat-lib') as {
   isWXAppInstalled: jest.Mock;
@@ -25,7 +25,7 @@ let server: ReturnType<typeof fakeServer>;
 beforeEach(async () => {
   await resetDevice();
   server = fakeServer();
-  jest.mocked(navigateTo).mockClear();
+  nav.reset();
   wechatSdk.isWXAppInstalled.mockReset().mockResolvedValue(true);
   wechatSdk.sendAuthRequest.mockReset().mockResolvedValue({ errCode: 0, code: 'wx-code-1' });
 });
@@ -52,11 +52,22 @@ describe('WxLogin', () => {
       expect(server.sent(ApiPaths.wxLogin)).toEqual([{ code: 'wx-code-1' }]);
       expect(store.getState().user.token).toBe('tok-wx');
       expect(navigation.parent.goBack).toHaveBeenCalledTimes(1);
-      expect(jest.mocked(navigateTo).mock.calls).toEqual(
-        bindsAfter ? [['BindMobile', { fromSetting: true }]] : [],
-      );
+      expect(nav.opened()).toEqual(bindsAfter ? [['BindMobile', { fromSetting: true }]] : []);
     },
   );
+
+  it('goes on with what the user was doing, then asks for the mobile', async () => {
+    const action = jest.fn();
+    requireLogin(action);
+    expect(nav.opened()).toEqual([['Auth', undefined]]);
+    nav.reset();
+    renderScreen(WxLogin);
+    server.replies[ApiPaths.wxLogin] = ok({ accessToken: 'tok-wx', userInfo: {} });
+    await press(screen.getByText('微信授权登录'));
+
+    expect(action.mock.calls).toEqual([['tok-wx']]);
+    expect(nav.opened()).toEqual([['BindMobile', { fromSetting: true }]]);
+  });
 
   it('stays, with the server’s message, when the sign-in is refused', async () => {
     const { navigation, toasts } = renderScreen(WxLogin);
@@ -65,7 +76,7 @@ describe('WxLogin', () => {
 
     expect(toasts).toEqual(['微信授权已失效，请重新授权']);
     expect(navigation.parent.goBack).not.toHaveBeenCalled();
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(nav.opened()).toEqual([]);
   });
 
   it('says 微信未安装 and asks WeChat nothing when it is missing', async () => {

@@ -1,4 +1,6 @@
+import { continueAfterLogin } from '../../app/navigation';
 import { logInfo } from '../../services/log';
+import { currentToken } from '../../services/storeBridge';
 import wechat, { AUTH_SCOPE } from '../../services/wechat';
 import type { AppDispatch } from '../../store';
 import { utils } from '../../store/utils';
@@ -8,9 +10,13 @@ interface InAuthStack {
   getParent: () => { goBack: () => void } | undefined;
 }
 
-/** Dismisses the whole login stack, back to the screen that opened it. */
+/**
+ * After a sign-in: dismisses the whole login stack, back to the screen that opened it, and goes
+ * on with what the user was doing when login opened (the route or the action that needed a user).
+ */
 export function closeLoginFlow(navigation: InAuthStack): void {
   navigation.getParent()?.goBack();
+  continueAfterLogin(currentToken());
 }
 
 /**

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
 import { AppSettings } from '../../services/config';
 import { ApiPaths } from '../../services/paths';
 import type { UserInfo as UserRecord } from '../../store/types';
@@ -17,8 +16,6 @@ jest.mock('../../services/request', () => ({
   ...jest.requireActual('../../services/request'),
   apiRequest: jest.fn(),
 }));
-// Only the helper the screens call: the real module loads every screen, these among them.
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   getCameraPermissionsAsync: jest.fn(),
@@ -40,7 +37,6 @@ let server: ReturnType<typeof fakeServer>;
 beforeEach(async () => {
   await resetDevice();
   server = fakeServer();
-  jest.mocked(navigateTo).mockClear();
   jest.spyOn(Alert, 'alert').mockReset();
   for (const ask of [
     picker.getCameraPermissionsAsync,
@@ -280,13 +276,6 @@ describe('UserInfo', () => {
     expect(valueOf('user-info-nickname')).toEqual(['小明']);
     await press(screen.getByTestId('user-info-nickname'));
     expect(navigation.navigate).toHaveBeenCalledWith('UpdateNickName');
-  });
-
-  it('asks a signed-out visitor to sign in instead of opening the sheet', async () => {
-    renderScreen(UserInfo);
-    await press(screen.getByTestId('user-info-avatar'));
-    expect(navigateTo).toHaveBeenCalledWith('Auth');
-    expect(screen.queryByText('拍照')).toBeNull();
   });
 });
 

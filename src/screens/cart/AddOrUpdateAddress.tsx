@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { InputCell, ListCell, PageContainer, SwitchCell } from '../../components/controls';
 import { verifyMobile } from '../../services/helpers';
 import { address } from '../../store/address';
@@ -11,7 +10,7 @@ import { utils } from '../../store/utils';
 import { Theme, colors, px2dp, type } from '../../theme';
 import { RegionPicker, type RegionChoice, type RegionPickerHandle } from './RegionPicker';
 
-type Props = StackScreenProps<HomeStackParamList, 'AddOrUpdateAddress'>;
+type Props = ScreenProps<'AddOrUpdateAddress'>;
 
 // At most 11 digits, never starting with 0, so a half-typed number is still accepted.
 const MOBILE_TYPING = /^(1?|[1-9]\d{0,10})?$/;

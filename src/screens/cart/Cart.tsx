@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { navigateTo, type ParamsArg } from '../../app/navigation';
 import { CheckMark, KitButton, PageContainer, ScrollPage } from '../../components/controls';
 import { GoodsMiniRow, type GoodsSummary } from '../../components/goods';
 import { useActivityGoods } from '../../components/hooks/useActivityGoods';
@@ -78,9 +79,13 @@ export function Cart() {
   const { count, total, allSelected } = cartSummary(enabled, isMember);
 
   // Pushed on the main stack from the tab too, so a detail opened here comes back here.
-  const push = (name: 'GoodsDetail' | 'GoodsList' | 'CreateOrder', params?: object) =>
-    navigation.dispatch(StackActions.push(name, params));
-  const openGoods = (goodsId: CartLine['goodsId']) => push('GoodsDetail', { id: goodsId });
+  const push = <R extends 'GoodsDetail' | 'GoodsList' | 'CreateOrder'>(
+    name: R,
+    ...[params]: ParamsArg<R>
+  ) => navigation.dispatch(StackActions.push(name, params));
+  const openGoods = (goodsId: CartLine['goodsId']) => {
+    if (goodsId !== undefined) push('GoodsDetail', { id: goodsId });
+  };
   const checkAll = (value: boolean) => dispatch(cart.checkAllGoods(value));
   const removeLine = (line: CartLine) =>
     void dispatch(cart.remove({ token, skuIds: String(line.skuId) }));
@@ -110,7 +115,7 @@ export function Cart() {
       <PageContainer>
         <EmptyCart
           hotGoods={hotGoods}
-          onHome={() => navigation.navigate('Home' as never)}
+          onHome={() => navigateTo('Home')}
           onBrand={() => push('GoodsList')}
           onOpen={openGoods}
         />

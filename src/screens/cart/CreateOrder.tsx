@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { CheckMark, ListCell, PageContainer, QButton, ScrollPage } from '../../components/controls';
 import { toDecimal2 } from '../../services/helpers';
 import { logInfo } from '../../services/log';
@@ -30,7 +29,7 @@ import {
   type VipCard,
 } from './types';
 
-type Props = StackScreenProps<HomeStackParamList, 'CreateOrder'>;
+type Props = ScreenProps<'CreateOrder'>;
 
 const NO_AMOUNTS: OrderAmounts = {
   couponDiscountsAmount: 0,

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { PageContainer } from '../../components/controls';
 import { useSwipeGuard } from '../../components/SwipeActionsRow';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
@@ -13,7 +12,7 @@ import type { Address } from '../../store/types';
 import { Theme, colors, px2dp, type } from '../../theme';
 import { AddressSwipeRow, type AddressAction } from './AddressSwipeRow';
 
-type Props = StackScreenProps<HomeStackParamList, 'MyAddress'>;
+type Props = ScreenProps<'MyAddress'>;
 
 /** The user's addresses from the store; with `onChangeAddress` it is the order's address chooser. */
 export function MyAddress({ navigation, route }: Props) {

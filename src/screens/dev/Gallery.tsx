@@ -187,7 +187,7 @@ export function Gallery() {
         </Section>
         <Section title="Route link">
           <InputCell title="链接" value={link} onChangeText={setLink} autoCapitalize="none" />
-          <QButton label="打开" white onPress={() => openRouteLink(link, true)} />
+          <QButton label="打开" white onPress={() => openRouteLink(link)} />
         </Section>
         <Section title="Icons">
           <View style={styles.icons}>

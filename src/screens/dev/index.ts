@@ -1,14 +1,8 @@
-import type { ScreenGroup } from '../types';
+import type { ScreenComponents } from '../types';
 import { Gallery } from './Gallery';
+import type { DevParamList } from './routes';
 
-export type DevParamList = {
-  DevGallery: undefined;
-};
+export type { DevParamList } from './routes';
 
-/**
- * The gallery exists in development builds only: release bundles register no such route, and no
- * screen of the app links to it. Open it with the route link "DevGallery|0|".
- */
-export const devScreens: ScreenGroup<DevParamList> = __DEV__
-  ? { DevGallery: { title: '组件库', component: Gallery } }
-  : ({} as ScreenGroup<DevParamList>);
+/** Registered in development builds only (see the route's entry). */
+export const devScreens: ScreenComponents<DevParamList> = __DEV__ ? { DevGallery: Gallery } : {};

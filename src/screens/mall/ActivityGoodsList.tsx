@@ -1,15 +1,14 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { ListFooter } from '../../components/controls';
 import { GoodsRowCard, type GoodsSummary } from '../../components/goods';
 import { usePagedList } from '../../components/hooks/usePagedList';
 import { Theme } from '../../theme';
 import { loadActivityGoodsPage } from './goodsLoaders';
 
-type Props = StackScreenProps<HomeStackParamList, 'ActivityGoodsList'>;
+type Props = ScreenProps<'ActivityGoodsList'>;
 
 export const ACTIVITY_PAGE_SIZE = 15;
 

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import {
   HeaderBar,
   ListFooter,
@@ -21,7 +20,7 @@ import { loadGoodsPage } from './goodsLoaders';
 import { GOODS_SORT_ITEMS, nextSort, sortFields, type GoodsSort } from './goodsSort';
 import { goodsGridStyles } from './goodsGridStyles';
 
-type Props = StackScreenProps<HomeStackParamList, 'GoodsList'>;
+type Props = ScreenProps<'GoodsList'>;
 
 const WEEKLY_ACTIVITY = 6;
 

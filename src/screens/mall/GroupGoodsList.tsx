@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { ListFooter, SortBar } from '../../components/controls';
 import { GoodsGridCard, type GoodsSummary } from '../../components/goods';
 import { usePagedList } from '../../components/hooks/usePagedList';
@@ -11,7 +10,7 @@ import { goodsGridStyles } from './goodsGridStyles';
 import { loadGroupGoodsPage } from './goodsLoaders';
 import { GOODS_SORT_ITEMS, nextSort, sortFields, type GoodsSort } from './goodsSort';
 
-type Props = StackScreenProps<HomeStackParamList, 'GroupGoodsList'>;
+type Props = ScreenProps<'GroupGoodsList'>;
 
 export function GroupGoodsList({ navigation, route }: Props) {
   const { id, title } = route.params;

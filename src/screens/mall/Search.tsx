@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
-import type { MainParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import { SearchBar } from '../../components/controls';
 import { user } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../theme';
 
-type Props = StackScreenProps<MainParamList, 'Search'>;
+type Props = ScreenProps<'Search'>;
 
 export function Search({ navigation, route }: Props) {
   const { searchText, platform } = route.params ?? {};

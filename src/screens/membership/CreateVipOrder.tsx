@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../types';
 import {
   CheckMark,
   LinearGradientButton,
@@ -24,7 +23,7 @@ import { utils } from '../../store/utils';
 import { Theme, colors, gradients, px2dp, type } from '../../theme';
 import { plainYuan, type VipCard } from '../cart/types';
 
-type Props = StackScreenProps<HomeStackParamList, 'CreateVipOrder'>;
+type Props = ScreenProps<'CreateVipOrder'>;
 
 // The membership's own dark gradient, for the chosen card and the buy button.
 const MEMBER_DARK: readonly [string, string] = gradients.memberDark;

@@ -1,17 +1,6 @@
-import type { Id, ScreenGroup } from '../types';
+import type { ScreenComponents } from '../types';
+import type { PartnerParamList } from './routes';
 
-export type PartnerParamList = {
-  ThirdPlatform: { platform?: string } | undefined;
-  ThirdPlatformGoodsList: { platform?: string; title?: string; searchText?: string } | undefined;
-  ThirdPlatformGoodsDetail: { platform?: string; id: Id } | undefined;
-  ThirdPlatformOrders: undefined;
-  RewardTips: undefined;
-};
+export type { PartnerGoodsSummary, PartnerParamList, PartnerPlatform } from './routes';
 
-export const partnerScreens: ScreenGroup<PartnerParamList> = {
-  ThirdPlatform: { title: '品牌特卖' },
-  ThirdPlatformGoodsList: { title: '商品列表' },
-  ThirdPlatformGoodsDetail: { title: '商品详情' },
-  ThirdPlatformOrders: { title: '奖励订单' },
-  RewardTips: { title: '奖励说明' },
-};
+export const partnerScreens: ScreenComponents<PartnerParamList> = {};

@@ -1,11 +1,6 @@
-import type { ScreenGroup } from '../types';
+import type { ScreenComponents } from '../types';
+import type { WebParamList } from './routes';
 
-export type WebParamList = {
-  CZBWebService: Record<string, string | undefined> | undefined;
-  QXWebService: { url?: string; title?: string } | undefined;
-};
+export type { WebParamList } from './routes';
 
-export const webScreens: ScreenGroup<WebParamList> = {
-  CZBWebService: { title: '加油' },
-  QXWebService: { title: '栎禾优选' },
-};
+export const webScreens: ScreenComponents<WebParamList> = {};

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../../app/routes';
+import type { ScreenProps } from '../../types';
 import { ListFooter, PAGE_BACKGROUND } from '../../../components/controls';
 import { GoodsGridCard } from '../../../components/goods';
 import { usePagedList } from '../../../components/hooks/usePagedList';
@@ -12,7 +11,7 @@ import type { CouponGoods } from '../types';
 import { loadCouponGoodsPage } from './couponLoaders';
 import { EmptyState } from './EmptyState';
 
-type Props = StackScreenProps<HomeStackParamList, 'CouponGoodList'>;
+type Props = ScreenProps<'CouponGoodList'>;
 
 /** A goods a coupon applies to: the two-column goods card, ordinary price over member price. */
 export const CouponGoodsTile = GoodsGridCard<CouponGoods>;

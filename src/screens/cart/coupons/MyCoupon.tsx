@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../../app/routes';
+import type { ScreenProps } from '../../types';
 import { ListFooter, PAGE_BACKGROUND } from '../../../components/controls';
 import { usePagedList } from '../../../components/hooks/usePagedList';
 import { logInfo } from '../../../services/log';
@@ -16,7 +15,7 @@ import { CouponCard } from './CouponCard';
 import { loadCouponPage } from './couponLoaders';
 import { EmptyState } from './EmptyState';
 
-type Props = StackScreenProps<HomeStackParamList, 'MyCoupon'>;
+type Props = ScreenProps<'MyCoupon'>;
 
 /** The status filters in tab order, each with the statistics field that counts it. */
 const TABS: { title: string; status: number; count: keyof CouponStatis }[] = [

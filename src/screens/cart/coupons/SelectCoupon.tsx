@@ -1,16 +1,15 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '../../../app/routes';
+import type { ScreenProps } from '../../types';
 import { PAGE_BACKGROUND, QButton } from '../../../components/controls';
 import { Theme, colors, px2dp } from '../../../theme';
 import type { Coupon } from '../types';
 import { SelectableCouponCard } from './CouponCard';
 import { EmptyState } from './EmptyState';
 
-type Props = StackScreenProps<HomeStackParamList, 'SelectCoupon'>;
+type Props = ScreenProps<'SelectCoupon'>;
 
 const sameCoupon = (a: Coupon | undefined, b: Coupon) =>
   a?.couponId != null && String(a.couponId) === String(b.couponId);

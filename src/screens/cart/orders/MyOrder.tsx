@@ -1,21 +1,19 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../../app/routes';
 import { ListCell, ListFooter, PageContainer } from '../../../components/controls';
 import { usePagedList } from '../../../components/hooks/usePagedList';
 import { toDecimal2 } from '../../../services/helpers';
 import { useAppSelector } from '../../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../../theme';
-import type { Id } from '../../types';
+import type { Id, ScreenProps } from '../../types';
 import type { OrderRecord } from '../types';
 import { OrderActionBar } from './OrderActionBar';
 import { OrderItemRow } from './OrderItemRow';
 import { useOrderActions } from './orderActions';
 import { loadOrderPage } from './orderLoaders';
 
-type Props = StackScreenProps<HomeStackParamList, 'MyOrder'>;
+type Props = ScreenProps<'MyOrder'>;
 
 /** The tabs in their order, each with the status filter it sends ("" sends none). */
 export const ORDER_TABS = [

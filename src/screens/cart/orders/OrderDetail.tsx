@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '../../../app/routes';
+import type { ScreenProps } from '../../types';
 import { KitButton, PageContainer } from '../../../components/controls';
 import { toDecimal2 } from '../../../services/helpers';
 import { logInfo } from '../../../services/log';
@@ -17,7 +16,7 @@ import type { OrderDetailAnswer, OrderRecord } from '../types';
 import { OrderItemRow } from './OrderItemRow';
 import { isUnpaid, useOrderActions } from './orderActions';
 
-type Props = StackScreenProps<HomeStackParamList, 'OrderDetail'>;
+type Props = ScreenProps<'OrderDetail'>;
 
 const yuan = (fen: number | undefined) => `￥${toDecimal2((fen ?? 0) / 100)}`;
 

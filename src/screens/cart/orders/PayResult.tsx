@@ -1,13 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../../app/navigation';
-import type { HomeStackParamList } from '../../../app/routes';
+import type { ScreenProps } from '../../types';
 import { KitButton, PageContainer } from '../../../components/controls';
 import { getPriceFmt } from '../../../services/helpers';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 
-type Props = StackScreenProps<HomeStackParamList, 'PayResult'>;
+type Props = ScreenProps<'PayResult'>;
 
 /** The paid order's amount, and the ways on: home, or the order itself. */
 export function PayResult({ navigation, route }: Props) {

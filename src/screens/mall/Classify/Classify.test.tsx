@@ -5,7 +5,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigateTo } from '../../../app/navigation';
+import { recordNavigation } from '../../../app/navigationTestKit';
 import { ApiPaths } from '../../../services/paths';
 import * as request from '../../../services/request';
 import type { FormFields } from '../../../services/types';
@@ -14,7 +14,6 @@ import { openAdvert, type Advert } from './advertLink';
 import { Classify } from './index';
 
 jest.mock('../../../services/request', () => ({ apiRequest: jest.fn() }));
-jest.mock('../../../app/navigation', () => ({ navigateTo: jest.fn() }));
 
 // redux-persist starts timers with every store; on a fake clock they never outlive the test.
 jest.useFakeTimers();
@@ -152,37 +151,46 @@ describe('advert tap', () => {
     ...fields,
   });
 
-  beforeEach(() => jest.mocked(navigateTo).mockClear());
+  const nav = recordNavigation();
 
-  it.each<[string, Partial<Advert>, boolean, unknown[] | undefined]>([
+  beforeEach(() => nav.reset());
+
+  it.each<[string, Partial<Advert>, boolean, unknown[]]>([
     [
       'a web link opens the web page',
       { linkType: 2, appLinkUrl: 'https://m.test/a' },
       false,
-      ['QXWebService', { url: 'https://m.test/a' }],
+      [['QXWebService', { url: 'https://m.test/a' }]],
     ],
     [
-      'a route link opens the route with the title and its params',
+      'a route link opens the route with its params (the title only where the route reads one)',
       { appLinkUrl: 'GoodsList|0|lastCatId=7&searchTitle=耳机' },
       false,
-      ['GoodsList', { title: '数码焕新季', lastCatId: '7', searchTitle: '耳机' }],
+      [['GoodsList', { lastCatId: 7, searchTitle: '耳机' }]],
+    ],
+    [
+      'a route link with the advert title',
+      { appLinkUrl: 'GroupGoodsList|0|id=54' },
+      false,
+      [['GroupGoodsList', { id: 54, title: '数码焕新季' }]],
     ],
     [
       'a link that needs sign-in opens the login without a token',
-      { appLinkUrl: 'CreateVipOrder|1|' },
+      { appLinkUrl: 'VipDetail|1|' },
       false,
-      ['Auth'],
+      [['Auth', undefined]],
     ],
     [
       'a link that needs sign-in opens the route with a token',
-      { appLinkUrl: 'CreateVipOrder|1|' },
+      { appLinkUrl: 'VipDetail|1|' },
       true,
-      ['CreateVipOrder', { title: '数码焕新季' }],
+      [['VipDetail', {}]],
     ],
-    ['no link does nothing', {}, true, undefined],
-    ['a link without a route name does nothing', { appLinkUrl: '|0|id=3' }, true, undefined],
+    ['no link does nothing', {}, true, []],
+    ['a link without a route name does nothing', { appLinkUrl: '|0|id=3' }, true, []],
   ])('%s', (_, fields, signedIn, expected) => {
-    openAdvert(advert(fields), signedIn);
-    expect(jest.mocked(navigateTo).mock.calls[0]).toEqual(expected);
+    if (signedIn) nav.signIn();
+    openAdvert(advert(fields));
+    expect(nav.opened()).toEqual(expected);
   });
 });

@@ -1,5 +1,4 @@
-import { navigateTo } from '../../../app/navigation';
-import { resolveUrl } from '../../../services/helpers';
+import { navigateTo, openRouteLink } from '../../../app/navigation';
 
 /** An advert as the server sends it; `imageUrl` is a path below the picture host. */
 export interface Advert {
@@ -14,16 +13,10 @@ export interface Advert {
 const WEB_LINK = 2;
 
 /** Runs an advert tap: a web page, or the route its link names (behind sign-in when it asks). */
-export function openAdvert(advert: Advert, signedIn: boolean): void {
+export function openAdvert(advert: Advert): void {
   if (advert.linkType === WEB_LINK) {
-    navigateTo('QXWebService', { url: advert.appLinkUrl });
+    navigateTo('QXWebService', { url: advert.appLinkUrl ?? '' });
     return;
   }
-  const { routerName, needLogin, params } = resolveUrl(advert.appLinkUrl ?? '');
-  if (!routerName) return;
-  if (needLogin && !signedIn) {
-    navigateTo('Auth');
-    return;
-  }
-  navigateTo(routerName, { title: advert.title, ...params });
+  openRouteLink(advert.appLinkUrl, { title: advert.title });
 }

@@ -10,7 +10,6 @@ import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
 import { apiRequest } from '../../../services/request';
 import { isSuccess } from '../../../services/types';
-import { useAppSelector } from '../../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import { AdvertCarousel } from './AdvertCarousel';
 import { openAdvert, type Advert } from './advertLink';
@@ -46,7 +45,6 @@ function logFailure(what: string) {
 
 export function Classify() {
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
-  const signedIn = useAppSelector((state) => !!state.user.token);
   const [adverts, setAdverts] = useState<Advert[]>([]);
   const [firsts, setFirsts] = useState<FirstCategory[]>([]);
   const [seconds, setSeconds] = useState<SecondCategory[]>([]);
@@ -92,7 +90,7 @@ export function Classify() {
           <PlaceholderSearchButton onPress={() => navigateTo('Search')} testID="classify-search" />
         </View>
       </HeaderBar>
-      <AdvertCarousel adverts={adverts} onPress={(advert) => openAdvert(advert, signedIn)} />
+      <AdvertCarousel adverts={adverts} onPress={openAdvert} />
       <View style={styles.columns}>
         <ScrollView style={styles.menu} showsVerticalScrollIndicator={false}>
           {firsts.map((first) => {

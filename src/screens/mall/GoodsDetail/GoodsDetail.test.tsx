@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigateTo } from '../../../app/navigation';
+import { continueAfterLogin, trackLoginStack } from '../../../app/navigation';
+import { recordNavigation } from '../../../app/navigationTestKit';
 import { ApiPaths } from '../../../services/paths';
 import * as request from '../../../services/request';
 import { connectStore } from '../../../services/storeBridge';
@@ -18,7 +19,8 @@ jest.mock('../../../services/request', () => ({
   apiRequest: jest.fn(),
 }));
 // Routes outside this screen's stack go through the app's navigator; here we only see the asks.
-jest.mock('../../../app/navigation', () => ({ navigateTo: jest.fn() }));
+const nav = recordNavigation();
+const openedLogin = () => expect(nav.opened()).toEqual([['Auth', undefined]]);
 
 jest.useFakeTimers();
 
@@ -96,7 +98,8 @@ beforeEach(async () => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  jest.mocked(navigateTo).mockClear();
+  nav.reset();
+  continueAfterLogin(undefined);
 });
 
 describe('loading the goods', () => {
@@ -180,7 +183,7 @@ describe('prices for members and others', () => {
     const { navigation } = renderDetail({ signedIn: false });
 
     fireEvent.press(await screen.findByTestId('become-member'));
-    expect(navigateTo).toHaveBeenCalledWith('Auth');
+    openedLogin();
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
@@ -243,6 +246,44 @@ describe('the picker modes', () => {
     expect(screen.queryByTestId('spec-picker')).toBeNull();
   });
 
+  it('signed out, "加入购物车" adds the goods once the user has signed in', async () => {
+    const { store, toasts } = renderDetail({ signedIn: false });
+    replies[ApiPaths.addToCart] = ok({ zoduCart: { enabled: [] } });
+
+    const picker = await openPicker('bar-add');
+    fireEvent.press(picker.getByTestId('picker-ok'));
+    openedLogin();
+    expect(sent(ApiPaths.addToCart)).toEqual([]);
+
+    store.dispatch(user.login({ accessToken: 'tok-2', userInfo: {} }));
+    await act(async () => continueAfterLogin('tok-2'));
+    expect(sent(ApiPaths.addToCart)).toEqual([{ accessToken: 'tok-2', skuId: 11, num: 1 }]);
+    expect(toasts).toContain('加入购物车成功');
+  });
+
+  it('signed out, "立即购买" goes on to the order after sign-in', async () => {
+    const { navigation } = renderDetail({ signedIn: false });
+    const picker = await openPicker('bar-buy');
+    fireEvent.press(picker.getByTestId('picker-ok'));
+    openedLogin();
+
+    await act(async () => continueAfterLogin('tok-2'));
+    expect(navigation.push).toHaveBeenCalledWith('CreateOrder', {
+      goods: expect.objectContaining({ goodsId: 7, num: 1, sku: GOODS.itemList![0] }),
+    });
+  });
+
+  it('adds nothing when the login is closed without signing in', async () => {
+    renderDetail({ signedIn: false });
+    const picker = await openPicker('bar-add');
+    fireEvent.press(picker.getByTestId('picker-ok'));
+    openedLogin();
+
+    trackLoginStack({ index: 0, routes: [{ name: 'Main' }] });
+    await act(async () => continueAfterLogin('tok-2'));
+    expect(sent(ApiPaths.addToCart)).toEqual([]);
+  });
+
   it.each([
     ['picker-add', 'chosen-spec'],
     ['picker-buy', 'chosen-spec'],
@@ -254,7 +295,7 @@ describe('the picker modes', () => {
     const picker = await openPicker(from);
     fireEvent.press(picker.getByTestId(button));
 
-    expect(navigateTo).toHaveBeenCalledWith('Auth');
+    openedLogin();
     expect(sent(ApiPaths.addToCart)).toEqual([]);
     expect(navigation.push).not.toHaveBeenCalled();
     expect(screen.queryByTestId('spec-picker')).toBeNull();
@@ -378,7 +419,7 @@ describe('the bottom bar', () => {
     const { navigation } = renderDetail({ signedIn: false });
 
     fireEvent.press(await screen.findByTestId('bar-cart'));
-    expect(navigateTo).toHaveBeenCalledWith('Auth');
+    openedLogin();
     expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,9 @@
 import { HeaderTitle } from '@react-navigation/elements';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../../../app/navigation';
-import type { HomeStackParamList } from '../../../app/routes';
+import { useRequireLogin } from '../../../app/navigation';
+import type { ScreenProps } from '../../types';
 import { ListCell } from '../../../components/controls';
 import { RichText } from '../../../components/RichText';
 import { usePosterShare } from '../../../components/share';
@@ -14,7 +13,7 @@ import { ApiPaths } from '../../../services/paths';
 import { apiRequest } from '../../../services/request';
 import { isSuccess } from '../../../services/types';
 import { cart, utils } from '../../../store';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 import { BottomBar } from './BottomBar';
 import { PictureCarousel } from './PictureCarousel';
@@ -23,7 +22,7 @@ import { SpecPicker } from './SpecPicker';
 import { exceedsCartStock } from './stock';
 import type { GoodsRecord, PickerMode, Specification } from './types';
 
-export type GoodsDetailProps = StackScreenProps<HomeStackParamList, 'GoodsDetail'>;
+export type GoodsDetailProps = ScreenProps<'GoodsDetail'>;
 
 const CAROUSEL_HEIGHT = px2dp(375);
 // The header turns white over this much scrolling, as the carousel leaves the screen under it.
@@ -45,7 +44,8 @@ function BackOnDisc() {
 export function GoodsDetail({ navigation, route }: GoodsDetailProps) {
   const { id } = route.params;
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.user.token);
+  const store = useAppStore();
+  const requireLogin = useRequireLogin();
   const isMember = useAppSelector((state) => (state.user.userInfo.memberCardLevel ?? 0) > 0);
   const cartLines = useAppSelector((state) => state.cart.enabled);
   const share = usePosterShare({ type: 1, path: '/pages/home/index' });
@@ -102,41 +102,32 @@ export function GoodsDetail({ navigation, route }: GoodsDetailProps) {
 
   const addToCart = () => {
     setPickerShown(false);
-    if (!token) {
-      navigateTo('Auth');
-      return;
-    }
     if (!spec) return;
-    if (exceedsCartStock(cartLines, spec, quantity)) {
-      dispatch(utils.show({ text: '商品超出数量范围~' }));
-      return;
-    }
-    dispatch(cart.addToCart({ token, skuId: spec.item, num: quantity }));
+    // Signed out, the goods is added once the user has signed in.
+    requireLogin((accessToken) => {
+      if (exceedsCartStock(store.getState().cart.enabled, spec, quantity)) {
+        dispatch(utils.show({ text: '商品超出数量范围~' }));
+        return;
+      }
+      dispatch(cart.addToCart({ token: accessToken, skuId: spec.item, num: quantity }));
+    });
   };
 
   const buyNow = () => {
     setPickerShown(false);
-    if (!token) {
-      navigateTo('Auth');
-      return;
-    }
     if (!goods || !spec) return;
-    navigation.push('CreateOrder', { goods: { ...goods, sku: spec, num: quantity } });
+    requireLogin(() =>
+      navigation.push('CreateOrder', { goods: { ...goods, sku: spec, num: quantity } }),
+    );
   };
 
-  const becomeMember = () => {
-    if (!token) navigateTo('Auth');
-    else navigation.push('CreateVipOrder');
-  };
+  const becomeMember = () => requireLogin(() => navigation.push('CreateVipOrder'));
 
   // Back to the tabs already under this screen, on the tab asked for (a plain navigate would
   // stack a second set of tabs over this screen).
   const showTab = (tab: 'Home' | 'Cart') => navigation.popTo('HomeNavigator', { screen: tab });
   // The cart is a tab that needs a signed-in user, as when its tab is tapped.
-  const openCart = () => {
-    if (token) showTab('Cart');
-    else navigateTo('Auth');
-  };
+  const openCart = () => requireLogin(() => showTab('Cart'));
 
   if (!goods) return <View style={styles.page} testID="goods-detail-empty" />;
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { appFlags } from '../../../app/appFlags';
-import { navigateTo } from '../../../app/navigation';
+import { navigateTo, openRouteLink, useRequireLogin } from '../../../app/navigation';
 import { PAGE_BACKGROUND, PageContainer, RefreshContainer } from '../../../components/controls';
 import type { GoodsSummary } from '../../../components/goods';
 import {
@@ -24,7 +24,7 @@ import {
 import { usePosterShare } from '../../../components/share';
 import { apiRequest } from '../../../services/request';
 import { address, cart, user } from '../../../store';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { Theme } from '../../../theme';
 import { AdvertCarousel, CardTiles, HotBanners, ImageTiles, NavIcons } from './ActivitySections';
 import {
@@ -65,7 +65,8 @@ export function Home() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.token);
-  const userInfo = useAppSelector((state) => state.user.userInfo);
+  const store = useAppStore();
+  const requireLogin = useRequireLogin();
 
   const [sections, setSections] = useState<HomeSections>(EMPTY_SECTIONS);
   const [flashDeadline, setFlashDeadline] = useState(0);
@@ -166,10 +167,11 @@ export function Home() {
   };
 
   const tapContext = (): TapContext => ({
-    token,
-    userInfo,
+    userInfo: () => store.getState().user.userInfo,
     confirm: (options) => dialog.current?.show(options),
     open: navigateTo,
+    openLink: openRouteLink,
+    requireLogin,
   });
   const onActivity = (entry: ActivityEntry) => tapActivity(entry, tapContext());
   const onAdvert = (advert: Advert) => tapAdvert(advert, tapContext());
@@ -178,13 +180,10 @@ export function Home() {
     navigation.navigate('GoodsDetail', { id: goods.goodsId });
 
   const addToCart = (goods: GoodsSummary) => {
-    if (!token) {
-      navigateTo('Auth');
-      return;
-    }
     const skuId = goods.itemList?.[0]?.item;
-    if (skuId === undefined) return;
-    void dispatch(cart.addToCart({ token, skuId, num: 1 }));
+    requireLogin((accessToken) => {
+      if (skuId !== undefined) void dispatch(cart.addToCart({ token: accessToken, skuId, num: 1 }));
+    });
   };
 
   const goodsActions = { onGoodsPress: openGoods, onShare: share.open, onCart: addToCart };

@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { utils } from '../store/utils';
+import { utils } from './utils';
 
 interface ErrorPayload {
   type?: string;

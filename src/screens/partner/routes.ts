@@ -1,0 +1,60 @@
+import type { Id, RouteGroup } from '../types';
+import { linkFlag, linkId, linkOneOf, linkText, required } from '../types';
+
+export type PartnerPlatform = 'JD' | 'PDD';
+
+/** One partner goods as the lists, the search and the PDD detail send it; amounts in fen. */
+export interface PartnerGoodsSummary {
+  goodsId: Id;
+  goodsName?: string;
+  goodsImageUrl?: string;
+  goodsPrice?: number;
+  salesTip?: string;
+  hasCoupon?: boolean;
+  couponDiscount?: number;
+  userAward?: number;
+  goodsGalleryUrls?: string[];
+}
+
+export type PartnerParamList = {
+  /** JD when absent. */
+  ThirdPlatform: { platform?: PartnerPlatform } | undefined;
+  /** PDD when `platform` is absent; `searchText` is sent as the keyword. */
+  ThirdPlatformGoodsList: {
+    platform?: PartnerPlatform;
+    searchText?: string;
+    groupId?: Id;
+    isCoupon?: boolean;
+    title?: string;
+  };
+  ThirdPlatformGoodsDetail: {
+    goodsId: Id;
+    goodsInfo?: PartnerGoodsSummary;
+    platform: PartnerPlatform;
+  };
+  ThirdPlatformOrders: undefined;
+  RewardTips: undefined;
+};
+
+const platform = linkOneOf<PartnerPlatform>('JD', 'PDD');
+
+export const partnerRoutes: RouteGroup<PartnerParamList> = {
+  ThirdPlatform: { title: '品牌特卖', link: { platform } },
+  ThirdPlatformGoodsList: {
+    title: '商品列表',
+    link: {
+      platform,
+      searchText: linkText,
+      groupId: linkId,
+      isCoupon: linkFlag,
+      title: linkText,
+    },
+  },
+  ThirdPlatformGoodsDetail: {
+    title: '商品详情',
+    link: { goodsId: required(linkId), platform: required(platform) },
+  },
+  // The signed-in user's reward orders.
+  ThirdPlatformOrders: { title: '奖励订单', requiresLogin: true },
+  RewardTips: { title: '奖励说明' },
+};
