@@ -60,7 +60,7 @@ export interface AppServer {
 
 export async function buildServer(overrides: Partial<ServerSettings> = {}): Promise<AppServer> {
   const settings = defaultSettings(overrides);
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath, settings.now);
   seedIfEmpty(db, settings);
 
   // Closing drops kept-alive connections too, so a stopped server lets its process end.
