@@ -26,6 +26,7 @@ export const test = base.extend<object, { server: JourneyServer }>({
 
   // The browser's clock runs from the server's, which `moveClock` may have moved in an earlier
   // journey of this worker: the app's signed timestamps then stay inside the server's window.
+  // Installed here for every page, so a journey moves it (`moveClock`) and never installs it.
   context: async ({ context, server }, provide) => {
     await context.clock.install({ time: server.now() });
     await provide(context);
