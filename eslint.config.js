@@ -112,6 +112,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // A journey gets its own server, and a clock it can move, from e2e/fixtures.ts.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Take test and expect from './fixtures': they give the journey its server.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message: 'Journeys never wait on a real clock: let the time pass with moveClock().',
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'data/*', 'e2e-results*/**'],
   },
 ]);

@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.ZOVADA_E2E_PORT ?? 8091);
 // Debian's Chromium from PATH, or the one CHROMIUM_PATH names (npm test installs it when missing).
 const chromium =
   process.env.CHROMIUM_PATH ||
@@ -15,14 +15,16 @@ const chromium =
 export default defineConfig({
   testDir: 'e2e',
   outputDir: path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'artifacts'),
-  // One server and one database for the run; journeys use numbers of their own.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/globalSetup.ts',
+  // Each worker has its own server and in-memory database (e2e/fixtures.ts), on port
+  // ZOVADA_E2E_PORT + its index; journeys in one worker share it and use numbers of their own.
+  // Half the cores: each worker drives a Chromium as well.
+  workers: Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
@@ -41,17 +43,6 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
       ],
-    },
-  },
-  webServer: {
-    command: `node ${path.join('e2e', 'serve.mjs')}`,
-    url: `http://localhost:${port}/`,
-    timeout: 180_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    env: {
-      ZOVADA_E2E_PORT: String(port),
-      ...(process.env.ZOVADA_E2E_OUT ? { ZOVADA_E2E_OUT: process.env.ZOVADA_E2E_OUT } : {}),
     },
   },
 });

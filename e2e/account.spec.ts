@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { encodePng } from '../server/images';
-import { callApi, openApp, openAppSignedIn, smsCode } from './support';
+import { callApi, moveClock, openApp, openAppSignedIn, smsCode } from './support';
 
 // Screenshots of the account screens land beside the run's other files, for a person to look at.
 const shots = path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'shots');
@@ -11,7 +11,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(shots, `${name}.png`) });
 
 // The server sends one login code per number a minute.
-const RESEND_WINDOW_MS = 60_000;
+const RESEND_WINDOW_SECONDS = 60;
 
 test.beforeEach(async ({ page }) => {
   // Signed-in new users are offered a gift on the home tab; these journeys decline it.
@@ -55,12 +55,12 @@ async function expectSignedIn(page: Page) {
 async function savedToken(page: Page): Promise<string> {
   let token: string | null = null;
   await expect
-    .poll(
-      async () => (token = await page.evaluate(() => localStorage.getItem('zovada.accessToken'))),
-      {
-        timeout: 15_000,
-      },
-    )
+    .poll(async () => {
+      token = await page.evaluate(() => localStorage.getItem('zovada.accessToken'));
+      // The store saves on a throttle of a few seconds: let its time pass rather than wait for it.
+      if (!token) await moveClock(page, 5);
+      return token;
+    })
     .toBeTruthy();
   return token!;
 }
@@ -71,7 +71,6 @@ const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 test('a new number signs in by SMS code through WeChat, then again by code alone', async ({
   page,
 }) => {
-  test.setTimeout(RESEND_WINDOW_MS + 90_000);
   const mobile = '13910000101';
   await openApp(page);
   await openLogin(page);
@@ -79,7 +78,6 @@ test('a new number signs in by SMS code through WeChat, then again by code alone
   await shot(page, 'login');
 
   await requestCode(page, mobile);
-  const firstSent = Date.now();
   await page.getByTestId('login-code').fill(smsCode(mobile));
   await page.getByTestId('login-submit').click();
   // Not yet linked with WeChat: the app asks WeChat before signing in.
@@ -96,7 +94,7 @@ test('a new number signs in by SMS code through WeChat, then again by code alone
   // The number is now linked with WeChat: the code alone signs it in, once the server sends one.
   await openLogin(page);
   await requestCode(page, mobile, '验证码发送过于频繁，请稍后再试');
-  await page.waitForTimeout(Math.max(0, firstSent + RESEND_WINDOW_MS + 1000 - Date.now()));
+  await moveClock(page, RESEND_WINDOW_SECONDS + 1);
   await requestCode(page, mobile);
   await page.getByTestId('login-code').fill(smsCode(mobile));
   await page.getByTestId('login-submit').click();

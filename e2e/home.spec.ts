@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { callApi, openApp, openAppSignedIn } from './support';
+import { callApi, moveClock, openApp, openAppSignedIn } from './support';
 
 // Screenshots of the home screen land beside the run's other files, for a person to look at.
 const shots = path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'shots');
@@ -163,7 +163,12 @@ test('a new user claims the gift once and is not offered it again', async ({ pag
 
   await page.getByTestId('tab-Classify').click();
   await page.getByTestId('tab-Home').click();
-  await page.waitForTimeout(2500);
+  // The home screen checks for the gift a moment after each focus: let that moment pass, and the
+  // frames after it, where the pop-up would be drawn.
+  await moveClock(page, 2);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await expect(page.getByTestId('new-user-gift')).toHaveCount(0);
 });
 
@@ -202,6 +207,7 @@ test('pulling the home screen down loads every section again', async ({ page }) 
   await expect(page.getByText('加载中 ...')).toBeVisible();
   await expect.poll(() => loads.length).toBe(1);
   // The indicator closes on its own clock, and the sections are all still there.
-  await expect(page.getByText('加载中 ...')).toHaveCount(0, { timeout: 4000 });
+  await moveClock(page, 2);
+  await expect(page.getByText('加载中 ...')).toHaveCount(0);
   await expect(page.getByTestId('home-nav-icons').getByText('进口水果')).toBeVisible();
 });

@@ -1,27 +1,18 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
+// Helpers of the journeys. They reach the server of the journey's worker, which the fixtures of
+// ./fixtures start: take `test` and `expect` from there.
 import { expect, type Page } from '@playwright/test';
 
 import { digest, signingString } from '../server/http/signature';
 import { DEV_APP_KEY, DEV_APP_SEC_KEY } from '../src/services/devKeys';
-
-const dbFile =
-  process.env.ZOVADA_E2E_DB ??
-  path.join(path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results'), 'app.db');
+import { journeyServer } from './journeyServer';
 
 /** The newest SMS code the server "sent" to a mobile: what a developer reads in the server log. */
 export function smsCode(mobile: string): string {
-  const db = new Database(dbFile, { readonly: true, fileMustExist: true });
-  try {
-    const row = db
-      .prepare('SELECT code FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
-      .get(mobile) as { code: string } | undefined;
-    if (!row) throw new Error(`no code was sent to ${mobile}`);
-    return row.code;
-  } finally {
-    db.close();
-  }
+  const row = journeyServer()
+    .db.prepare('SELECT code FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile) as { code: string } | undefined;
+  if (!row) throw new Error(`no code was sent to ${mobile}`);
+  return row.code;
 }
 
 /** Opens the app as a returning user: the intro slides were completed for this version. */
@@ -36,20 +27,19 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
   await expect(page.getByTestId('tab-Home')).toBeAttached();
 }
 
-const port = Number(process.env.ZOVADA_E2E_PORT ?? 8091);
-
-/** A signed form POST to the journeys' server, as the app sends it. */
+/** A signed form POST to the journey's server, as the app sends it, by the server's clock. */
 export async function callApi<T = unknown>(
   apiPath: string,
   fields: Record<string, string> = {},
 ): Promise<{ code: string; msg: string; obj: T }> {
+  const server = journeyServer();
   const form: Record<string, string> = {
     ...fields,
-    timestamp: String(Math.round(Date.now() / 1000)),
+    timestamp: String(Math.round(server.now() / 1000)),
     appKey: DEV_APP_KEY.android,
   };
   form.sign = digest(signingString(form, DEV_APP_SEC_KEY.android));
-  const response = await fetch(`http://localhost:${port}/api/${apiPath}`, {
+  const response = await fetch(`${server.url}/api/${apiPath}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     body: new URLSearchParams(form).toString(),
@@ -87,4 +77,15 @@ export async function openAppSignedIn(page: Page, mobile: string, address = '/')
   );
   await openApp(page, address);
   return accessToken;
+}
+
+/**
+ * Lets `seconds` pass for the server and the page at once, without waiting: the server's clock
+ * through `sandbox/clock`, the browser's (installed by the fixtures) by the same amount, so the
+ * app's signed timestamps stay inside the server's window.
+ */
+export async function moveClock(page: Page, seconds: number): Promise<void> {
+  const moved = await callApi('sandbox/clock', { seconds: String(seconds) });
+  if (moved.code !== '0000') throw new Error(`the server's clock did not move: ${moved.msg}`);
+  await page.clock.fastForward(seconds * 1000);
 }

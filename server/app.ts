@@ -43,6 +43,15 @@ function formFields(body: unknown): Record<string, string> | undefined {
   return fields;
 }
 
+const SANDBOX_ROUTE = /^sandbox(\/|$)/;
+
+/** 127.0.0.0/8 and ::1, also as IPv4 mapped into IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 export interface AppServer {
   app: FastifyInstance;
   db: DB;
@@ -51,7 +60,7 @@ export interface AppServer {
 
 export async function buildServer(overrides: Partial<ServerSettings> = {}): Promise<AppServer> {
   const settings = defaultSettings(overrides);
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath, settings.now);
   seedIfEmpty(db, settings);
 
   // Closing drops kept-alive connections too, so a stopped server lets its process end.
@@ -64,8 +73,11 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
 
   const index = endpointIndex(endpoints, settings.sandbox ? extraEndpoints : {});
 
-  function answer(route: string, rawBody: unknown): Envelope {
-    const endpoint = index.get(normalizePath(route));
+  function answer(route: string, rawBody: unknown, caller: string | undefined): Envelope {
+    const name = normalizePath(route);
+    // The sandbox moves money and time: only a caller on this machine may reach it.
+    const hidden = SANDBOX_ROUTE.test(name) && !isLoopback(caller);
+    const endpoint = hidden ? undefined : index.get(name);
     if (!endpoint) return { code: Codes.notFound, msg: `接口不存在：${route}`, obj: null };
     const fields = formFields(rawBody);
     if (!fields) return { code: Codes.badInput, msg: '请求格式错误', obj: null };
@@ -93,7 +105,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
 
   app.post('/api/*', async (request) => {
     const route = (request.params as { '*': string })['*'];
-    return answer(route, request.body);
+    return answer(route, request.body, request.ip);
   });
 
   imageRoute(app, db);

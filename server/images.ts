@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from './db';
 
 /** Stores a picture under `name`; it is then served at /files/<name>. */
-export function putImage(db: DB, name: string, mime: string, data: Buffer, now = Date.now()): void {
+export function putImage(db: DB, name: string, mime: string, data: Buffer, now: number): void {
   db.prepare(
     'INSERT OR REPLACE INTO images (name, mime, data, created_at) VALUES (?, ?, ?, ?)',
   ).run(name, mime, data, now);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEV_APP_KEY, DEV_APP_SEC_KEY } from '../src/services/devKeys';
+import { ServerClock } from './clock';
 
 /** One application key the server accepts, with the secret its requests are signed with. */
 export interface AppKey {
@@ -29,7 +30,12 @@ export interface ServerSettings {
   bodyLimit: number;
   /** Where SMS codes go instead of a phone; the developer reads them here. */
   smsOutbox: (mobile: string, code: string, purpose: string) => void;
-  /** The server's clock in ms; tests move it. */
+  /**
+   * The server's one clock: everything that reads time reads it, and the sandbox can move it.
+   * Give `now` alone to set the clock's source (a test's fixed time).
+   */
+  clock: ServerClock;
+  /** The clock's time in ms: always `clock.now`. */
   now: () => number;
 }
 
@@ -40,6 +46,7 @@ function env(name: string, fallback: string): string {
 
 export function defaultSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   const port = Number(env('PORT', '8080'));
+  const clock = overrides.clock ?? new ServerClock(overrides.now);
   return {
     port,
     host: env('HOST', '0.0.0.0'),
@@ -63,7 +70,8 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     smsOutbox: (mobile, code, purpose) => {
       console.log(`[sms] ${purpose} code for ${mobile}: ${code}`);
     },
-    now: () => Date.now(),
     ...overrides,
+    clock,
+    now: clock.now,
   };
 }

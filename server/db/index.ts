@@ -8,17 +8,17 @@ export type DB = Database.Database;
 const MIGRATIONS = path.join(__dirname, 'migrations');
 
 /** Opens (creating when new) the database and brings its schema up to date. */
-export function openDatabase(file: string): DB {
+export function openDatabase(file: string, now: () => number): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  migrate(db, now);
   return db;
 }
 
 /** Applies the numbered SQL files of migrations/ that this database has not seen, in order. */
-export function migrate(db: DB): void {
+export function migrate(db: DB, now: () => number): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
@@ -37,10 +37,7 @@ export function migrate(db: DB): void {
     const sql = fs.readFileSync(path.join(MIGRATIONS, name), 'utf8');
     db.transaction(() => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
-        name,
-        Date.now(),
-      );
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(name, now());
     })();
   }
 }

@@ -211,6 +211,7 @@ export const accountEndpoints: EndpointTable = {
           name,
           'image/png',
           renderPicture(600, 960, ctx.user.id * 7 + type, 'poster'),
+          ctx.now(),
         );
       }
       return ok(fileUrl(ctx.settings.publicUrl, name));

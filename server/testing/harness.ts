@@ -40,14 +40,12 @@ export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
 ): Promise<TestServer> {
   const outbox: SentCode[] = [];
-  let offset = 0;
   const server = await buildServer({
     dbPath: ':memory:',
     port: 0,
     host: '127.0.0.1',
     publicUrl: 'http://127.0.0.1',
     smsOutbox: (mobile, code, purpose) => outbox.push({ mobile, code, purpose }),
-    now: () => Date.now() + offset,
     ...overrides,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -85,7 +83,7 @@ export async function startTestServer(
     });
     if (answer.code !== '0000') throw new Error(`sign-in failed: ${answer.msg}`);
     // The next code for this mobile may be asked at once.
-    offset += 61_000;
+    server.settings.clock.move(61_000);
     return answer.obj.accessToken;
   };
 
@@ -93,9 +91,7 @@ export async function startTestServer(
     ...server,
     url,
     outbox,
-    advance: (ms) => {
-      offset += ms;
-    },
+    advance: (ms) => server.settings.clock.move(ms),
     call,
     signIn,
     close: () => server.app.close(),

@@ -1,0 +1,20 @@
+// The journeys' web build, made once per run: the one `npm test`'s web bundle step made
+// (ZOVADA_E2E_WEB), or a fresh one beside the run's other files. The workers inherit the variable.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export default function globalSetup(): void {
+  const given = process.env.ZOVADA_E2E_WEB;
+  if (given && existsSync(path.join(given, 'index.html'))) return;
+  const root = path.resolve(__dirname, '..');
+  const web = path.resolve(root, process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'web');
+  const built = spawnSync(
+    'npx',
+    ['--no', '--', 'expo', 'export', '--platform', 'web', '--output-dir', web],
+    // Expo CLI must not reach the network, nor wait for input.
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (built.status !== 0) throw new Error(`the web build failed (exit ${built.status})`);
+  process.env.ZOVADA_E2E_WEB = web;
+}

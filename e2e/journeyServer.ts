@@ -1,0 +1,66 @@
+// The local app server of one Playwright worker: in this process, on its own port, with a fresh
+// in-memory database, serving the web build. Journeys in the worker share it, so each journey
+// keeps to mobile numbers of its own.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildServer } from '../server/app';
+import type { DB } from '../server/db';
+
+export interface JourneyServer {
+  /** Where the app is served, e.g. http://localhost:8091 (the pages' baseURL). */
+  url: string;
+  port: number;
+  /** The worker's database, read by `smsCode`. */
+  db: DB;
+  /** The server's clock in ms; `sandbox/clock` moves it. */
+  now: () => number;
+  close: () => Promise<void>;
+}
+
+let current: JourneyServer | undefined;
+
+/** The server of this worker; set up by the `server` fixture of ./fixtures. */
+export function journeyServer(): JourneyServer {
+  if (!current) {
+    throw new Error(
+      "No server for this journey: take `test` and `expect` from './fixtures', not '@playwright/test'.",
+    );
+  }
+  return current;
+}
+
+/** The journeys' ports start here; worker N listens on base + N. */
+export function basePort(): number {
+  return Number(process.env.ZOVADA_E2E_PORT ?? 8091);
+}
+
+export async function startJourneyServer(port: number): Promise<JourneyServer> {
+  const web = process.env.ZOVADA_E2E_WEB;
+  if (!web || !existsSync(path.join(web, 'index.html'))) {
+    throw new Error(`No web build at ZOVADA_E2E_WEB (${web}); the global set-up makes one.`);
+  }
+  const url = `http://localhost:${port}`;
+  const { app, db, settings } = await buildServer({
+    port,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    webRoot: web,
+    publicUrl: url,
+    sandbox: true,
+    // The codes stay in the database, where `smsCode` reads them.
+    smsOutbox: () => {},
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+  current = {
+    url,
+    port,
+    db,
+    now: settings.now,
+    close: async () => {
+      current = undefined;
+      await app.close();
+    },
+  };
+  return current;
+}
