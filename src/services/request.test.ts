@@ -111,7 +111,9 @@ describe('signed form', () => {
   });
 
   it('keeps the caller order on the wire, then the new common fields, then sign', async () => {
-    await request.apiRequest('user/login', { body: { zeta: 'z', alpha: 'a', version: '9' } });
+    await request.apiRequest('user/login' as string, {
+      body: { zeta: 'z', alpha: 'a', version: '9' },
+    });
     const names = received[0].raw.split('&').map((pair) => pair.split('=')[0]);
     // `version` is the caller's slot, overwritten in place by the device's value.
     expect(names).toEqual([
@@ -183,8 +185,8 @@ describe('signed form', () => {
 
 describe('addresses', () => {
   it('appends the path to the host as it stands, double slash included', async () => {
-    await request.apiRequest('user/login');
-    await request.apiRequest('/user/logout');
+    await request.apiRequest('user/login' as string);
+    await request.apiRequest('/user/logout' as string);
     expect(received.map((r) => r.url)).toEqual(['/api/user/login', '/api//user/logout']);
   });
 });
@@ -198,7 +200,7 @@ describe('answers', () => {
 
   it('signs the user out on "0006" and still completes', async () => {
     handler = (_req, res) => json(res, { code: '0006', msg: '登录已失效' });
-    await expect(request.apiRequest('/user/info')).resolves.toEqual({
+    await expect(request.apiRequest('/user/info' as string)).resolves.toEqual({
       code: '0006',
       msg: '登录已失效',
     });

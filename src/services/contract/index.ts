@@ -1,0 +1,193 @@
+/*
+ * What each endpoint takes and answers, typed once for the request client, the screens and the
+ * local server. `fields` are the body fields a caller sends (the common device fields and `sign`
+ * are the client's); `obj` is the payload of a "0000" answer.
+ */
+import { ApiPaths, type ApiPath, type ApiPathKey } from '../paths';
+import type { FormFields } from '../types';
+import type {
+  ActivityAnswer,
+  Address,
+  BankCard,
+  Advert,
+  CartAnswer,
+  Coupon,
+  CouponGoods,
+  CouponStatis,
+  FirstCategory,
+  GoodsRecord,
+  GoodsSummary,
+  Id,
+  LoginAnswer,
+  NavigationBar,
+  OrderAmounts,
+  OrderDetailAnswer,
+  OrderRecord,
+  OrderStatusCount,
+  PagedObj,
+  PayAnswer,
+  Region,
+  SecondCategory,
+  ServerRecord,
+  TaskView,
+  UserRecord,
+  UsableCoupons,
+  VipCard,
+  VipOrderAnswer,
+} from './records';
+
+export * from './records';
+export { ApiPaths };
+export type { ApiPath, ApiPathKey };
+
+/** An endpoint's description: the fields it takes and the `obj` it answers. */
+export interface EndpointShape<F extends FormFields, O> {
+  fields: F;
+  obj: O;
+}
+
+type Signed = { accessToken: string };
+/** Answered for guests too; a signed-in caller's token changes what it sees. */
+type MaybeSigned = { accessToken?: string };
+type Paging = { page?: number; pageSize?: number };
+type Sorting = { sortName?: string; sortType?: string };
+/** The two parallel lists of an order: SKU ids and quantities, joined by commas. */
+export type OrderLinesFields = { skuIds: string; quantitys: string };
+type Pricing = OrderLinesFields & { couponPoolId?: Id; memberCardId?: Id };
+type Delivery = {
+  name?: string;
+  mobile?: string;
+  provinceName?: string;
+  cityName?: string;
+  countyName?: string;
+  address?: string;
+};
+
+/** An endpoint no screen calls yet: its fields and answer are typed when its screen is built. */
+type Untyped = EndpointShape<FormFields, unknown>;
+
+/** No fields of the caller's own. */
+type NoFields = Partial<Record<string, never>>;
+
+type GoodsQueryFields = Paging & Sorting & { goodsName?: string; lastCateIds?: Id };
+type GoodsQuery = EndpointShape<GoodsQueryFields, PagedObj<GoodsSummary>>;
+
+/** Every endpoint of `ApiPaths`, by key. */
+export interface Contract {
+  wxLogin: EndpointShape<{ code: string; mobile?: string; smsCode?: string }, LoginAnswer>;
+  login: EndpointShape<{ mobile: string; code: string }, LoginAnswer>;
+  logout: EndpointShape<Signed, null>;
+  loginSms: EndpointShape<{ mobile: string }, { bind: boolean }>;
+  bindMobileSms: EndpointShape<Signed & { mobile: string }, null>;
+  bindMobile: EndpointShape<Signed & { mobile: string; code: string }, null>;
+  getUserInfo: EndpointShape<Signed, UserRecord>;
+  updateUserInfo: EndpointShape<Signed & { nickName?: string; avatarUrl?: string }, null>;
+  userAuth: EndpointShape<Signed & { name: string; idCardNo: string }, unknown>;
+  /** The poster's address. */
+  getPoster: EndpointShape<Signed & { type: number }, string>;
+  myTeam: EndpointShape<Signed, ServerRecord>;
+  myReward: Untyped;
+  /** Tasks by their key. */
+  userTask: EndpointShape<Signed, Record<string, TaskView>>;
+  taskVip: EndpointShape<Signed & { memberCardId: Id }, unknown>;
+  mchRegister: Untyped;
+
+  /** Banners by position; several positions go joined by commas (the server's own spelling). */
+  ad: EndpointShape<{ positons: string }, Record<string, Advert[]>>;
+  cate: EndpointShape<NoFields, NavigationBar[]>;
+  activity: EndpointShape<{ activityType: number }, ActivityAnswer>;
+  activityContent: EndpointShape<
+    Paging & { activityId: Id; activityType?: number | string },
+    GoodsSummary[]
+  >;
+  goodsList: GoodsQuery;
+  queryGoods: GoodsQuery;
+  goodsDetail: EndpointShape<{ goodsId: Id }, GoodsRecord>;
+  getGroupGoods: EndpointShape<Paging & Sorting & { groupId: Id }, PagedObj<GoodsSummary>>;
+  getCategorys: EndpointShape<NoFields, FirstCategory[]>;
+  getCastCategorys: EndpointShape<{ firstCateId: Id }, SecondCategory[]>;
+
+  cartList: EndpointShape<Signed, CartAnswer>;
+  addToCart: EndpointShape<Signed & { skuId: Id; num: number }, CartAnswer>;
+  removeCart: EndpointShape<Signed & { skuIds: string }, CartAnswer>;
+  changeCartGoodsNum: EndpointShape<Signed & { skuId: Id; num: number }, CartAnswer>;
+  getUserAddress: EndpointShape<Signed, Address[]>;
+  updateAddress: EndpointShape<
+    Signed & Delivery & { id?: Id; isDefault?: number | string },
+    Address
+  >;
+  removeAddress: EndpointShape<Signed & { id: Id }, null>;
+  getArea: EndpointShape<{ pid: Id }, Region[]>;
+  myCoupon: EndpointShape<Signed & Paging & { status?: number }, PagedObj<Coupon>>;
+  couponStatis: EndpointShape<Signed, CouponStatis>;
+  couponGoods: EndpointShape<Signed & Paging & { couponId: Id }, PagedObj<CouponGoods>>;
+  getUsableCoupons: EndpointShape<Signed & OrderLinesFields, UsableCoupons>;
+
+  getOrderAmount: EndpointShape<Signed & Pricing, OrderAmounts>;
+  /** Code "1111" answers an order with nothing to pay, with the same `obj`. */
+  createOrder: EndpointShape<Signed & Pricing & Delivery, { order: OrderRecord }>;
+  closeOrder: EndpointShape<Signed & { orderNo: string }, null>;
+  getMyOrder: EndpointShape<Signed & Paging & { status?: number | string }, PagedObj<OrderRecord>>;
+  getOrderDetail: EndpointShape<Signed & { orderNo: string }, OrderDetailAnswer>;
+  getOrderStatusCount: EndpointShape<Signed, OrderStatusCount>;
+  wxPay: EndpointShape<Signed & { orderNo: string }, PayAnswer>;
+  vipPay: EndpointShape<Signed & { orderNo: string }, PayAnswer>;
+  getVipServices: EndpointShape<MaybeSigned, VipCard[]>;
+  createVipOrder: EndpointShape<Signed & { memberCardId: Id }, VipOrderAnswer>;
+  getOrderVipService: EndpointShape<MaybeSigned, VipCard>;
+
+  tqQueryCategoryList: Untyped;
+  tqGetGoodsTypeList: Untyped;
+  tqGetGoodsList: Untyped;
+  tqCreateOrder: Untyped;
+  tqPay: EndpointShape<Signed & { orderNo: string }, PayAnswer>;
+  tqQueryUserOrderList: Untyped;
+  tqQueryMainOrderDetail: Untyped;
+  tqquerySubOrderDetail: Untyped;
+  tqApplyAfterSale: Untyped;
+  /** The picture as a data address; answers where it is kept. */
+  uploadBase64Img: EndpointShape<Signed & { base64Code: string }, { imgUrl: string }>;
+  querySign: Untyped;
+
+  getJdIndex: Untyped;
+  getPddIndex: Untyped;
+  getJdHot: Untyped;
+  getPddHot: Untyped;
+  queryJdList: Untyped;
+  queryPddList: Untyped;
+  getJdDetail: Untyped;
+  getPddDetail: Untyped;
+  getJdUrl: Untyped;
+  getPddUrl: Untyped;
+  thirdOrderHome: Untyped;
+  thirdOrders: Untyped;
+
+  myBalance: EndpointShape<Signed, ServerRecord>;
+  balanceRecord: Untyped;
+  applyTixian: Untyped;
+  sendWithdrawVerifyCode: Untyped;
+  applyTixianConfirm: Untyped;
+  tixianRecord: Untyped;
+  myBankCards: EndpointShape<Signed, BankCard[]>;
+  verifyBankCard: Untyped;
+  sendBindCardVerifyCode: Untyped;
+  bindCard: Untyped;
+  unBindCard: Untyped;
+}
+
+// Every catalogue key is described, and nothing else is.
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const everyKeyDescribed: Exact<keyof Contract, ApiPathKey> = true;
+void everyKeyDescribed;
+
+/** The fields an endpoint takes. */
+export type Fields<K extends ApiPathKey> = Contract[K]['fields'];
+/** The `obj` of an endpoint's "0000" answer. */
+export type Obj<K extends ApiPathKey> = Contract[K]['obj'];
+
+/** The keys whose path is `P` (two keys share the goods query's path). */
+export type KeyOfPath<P extends ApiPath> = {
+  [K in ApiPathKey]: (typeof ApiPaths)[K] extends P ? K : never;
+}[ApiPathKey];
+export type FieldsOfPath<P extends ApiPath> = Fields<KeyOfPath<P>>;
+export type ObjOfPath<P extends ApiPath> = Obj<KeyOfPath<P>>;
