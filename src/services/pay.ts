@@ -44,7 +44,7 @@ function paymentOf(answer: unknown): WeChatPayRequest | null {
     else if (typeof value === 'string' && value !== '') fields[name] = value;
     else return null;
   }
-  const pay = fields as PayAnswer;
+  const pay = fields as Record<(typeof PAY_FIELDS)[number], string>;
   return {
     partnerId: pay.partnerId,
     prepayId: pay.prepayId,

@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthParamList } from '../../app/routes';
 import { InputCell, PageContainer, QButton, SendCodeButton } from '../../components/controls';
-import { ApiPaths } from '../../services/paths';
-import { apiRequest } from '../../services/request';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
@@ -25,9 +23,10 @@ export function BindMobile({ navigation, route }: Props) {
   const [code, setCode] = useState('');
   const fromSetting = route.params?.fromSetting === true;
 
-  const { sending, sendSuccess, sendCode } = useSendCode((number) =>
-    apiRequest(ApiPaths.bindMobileSms, { body: { mobile: number, accessToken: token } }),
-  );
+  const { sending, sendSuccess, sendCode } = useSendCode('bindMobileSms', (number) => ({
+    mobile: number,
+    accessToken: token ?? '',
+  }));
 
   async function confirm() {
     if (binding) return;

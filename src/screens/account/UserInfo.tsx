@@ -6,11 +6,9 @@ import { navigateTo } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { ListCell, PageContainer, ScrollPage } from '../../components/controls';
 import { takePicture } from '../../services/imagePicker';
-import { logInfo } from '../../services/log';
+import { useApiAction } from '../../components/hooks/useApi';
 import { ApiPaths } from '../../services/paths';
 import { checkPermission } from '../../services/permissions';
-import { apiRequest } from '../../services/request';
-import { isSuccess } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
@@ -35,6 +33,7 @@ export function UserInfo({ navigation }: Props) {
   const token = useAppSelector((state) => state.user.token);
   const { avatarUrl, nickName } = useAppSelector((state) => state.user.userInfo);
   const [sheetVisible, setSheetVisible] = useState(false);
+  const upload = useApiAction();
 
   function openSheet() {
     // Opened from a route link, the page may find nobody signed in.
@@ -53,15 +52,17 @@ export function UserInfo({ navigation }: Props) {
   async function uploadAvatar(accessToken: string, base64: string) {
     dispatch(utils.showLoading());
     try {
-      const res = await apiRequest<{ imgUrl?: string }>(ApiPaths.uploadBase64Img, {
-        // Always announced as PNG: the server reads the real format from the data.
-        body: { accessToken, base64Code: `data:image/png;base64,${base64}` },
-      });
-      if (isSuccess(res) && res.obj?.imgUrl) {
-        await dispatch(user.syncUpdateUserInfo({ token: accessToken, avatarUrl: res.obj.imgUrl }));
+      const sent = await upload.send(
+        ApiPaths.uploadBase64Img,
+        {
+          // Always announced as PNG: the server reads the real format from the data.
+          body: { accessToken, base64Code: `data:image/png;base64,${base64}` },
+        },
+        { quiet: true },
+      );
+      if (sent.ok && sent.obj?.imgUrl) {
+        await dispatch(user.syncUpdateUserInfo({ token: accessToken, avatarUrl: sent.obj.imgUrl }));
       }
-    } catch (error) {
-      logInfo('[avatar] upload failed', { message: String(error) });
     } finally {
       dispatch(utils.hideLoading());
     }
