@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { FieldsOfPath, ObjOfPath } from '../../services/contract';
 import { logInfo } from '../../services/log';
@@ -74,7 +74,7 @@ export function useRequestGate(): RequestGate {
     generation.current += 1;
   }, []);
 
-  return { begin, cancel };
+  return useMemo(() => ({ begin, cancel }), [begin, cancel]);
 }
 
 /** The request of a load: the endpoint and its options (body), or none to wait. */
@@ -112,16 +112,19 @@ export function useApiQuery<P extends ApiPath>(
   type T = ObjOfPath<P>;
   const gate = useRequestGate();
   const [data, setData] = useState<T>();
-  const [loading, setLoading] = useState(enabled);
-  const [settled, setSettled] = useState(false);
+  // The fields of the newest answered request: loading while they differ from the current ones.
+  const [answeredKey, setAnsweredKey] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
+  // The newest fields and callback, for requests the effect or a refresh starts later.
   const latest = useRef({ request, onData });
-  latest.current = { request, onData };
+  useLayoutEffect(() => {
+    latest.current = { request, onData };
+  });
   const key = JSON.stringify(request.body ?? null);
 
   const fetchNow = useCallback(async (): Promise<void> => {
     const run = gate.begin();
-    setLoading(true);
+    const asked = JSON.stringify(latest.current.request.body ?? null);
     try {
       const answer = (await run.request(
         path as ApiPath,
@@ -137,17 +140,13 @@ export function useApiQuery<P extends ApiPath>(
     } catch (error) {
       logLoadFailure(path, error);
     } finally {
-      if (run.isCurrent()) {
-        setLoading(false);
-        setSettled(true);
-      }
+      if (run.isCurrent()) setAnsweredKey(asked);
     }
   }, [gate, path]);
 
   useEffect(() => {
     if (!enabled) {
       gate.cancel();
-      setLoading(false);
       return;
     }
     void fetchNow();
@@ -163,14 +162,20 @@ export function useApiQuery<P extends ApiPath>(
     }
   }, [fetchNow]);
 
-  return { data, loading, settled, refreshing, refresh };
+  return {
+    data,
+    loading: enabled && (answeredKey !== key || refreshing),
+    settled: answeredKey !== undefined,
+    refreshing,
+    refresh,
+  };
 }
 
 /** The outcome of an action: the answer's `obj` when it was accepted. */
 export type ActionOutcome<T> = { ok: true; obj: T | undefined } | { ok: false };
 
 export interface ActionSettings {
-  /** Show the spinner while the request runs (the request client hides it). */
+  /** Show the spinner while the request runs. */
   spinner?: boolean;
   /** The toast of a refusal that brings no `msg` of its own; without it such a refusal is quiet. */
   refusedText?: string;
@@ -231,6 +236,8 @@ export function useApiAction(): ApiAction {
         if (settings.failedText) dispatch(utils.show({ text: settings.failedText }));
         return { ok: false as const };
       } finally {
+        // The request client hides it too; hiding it here covers a request that never ran.
+        if (settings.spinner) dispatch(utils.hideLoading());
         running.current = false;
         if (mounted.current) setBusy(false);
       }
@@ -238,5 +245,5 @@ export function useApiAction(): ApiAction {
     [dispatch],
   ) as ApiAction['send'];
 
-  return { busy, send };
+  return useMemo(() => ({ busy, send }), [busy, send]);
 }
