@@ -178,22 +178,23 @@ type OptionsArg<F> =
     ? [options?: ApiRequestOptions<F>]
     : [options: Omit<ApiRequestOptions<F>, 'body'> & { body: F | FormData }];
 
-/** A path outside the catalogue (the WeChat sandbox's); its answer is not described. */
-type OtherPath<P extends string> = P extends ApiPath ? never : P;
+/** A path of the local server's sandbox area, outside the catalogue; its answer is not described. */
+export type SandboxPath = `sandbox/${string}`;
 
 /**
  * Signs and posts a request to the app server, and completes with its answer whatever its code.
  * Fails only when no answer could be read (network, time-out, HTTP status, undecodable JSON).
  * An answer with code "0006" signs the user out; every finished request hides the spinner.
  */
+export function apiRequest(
+  path: SandboxPath,
+  options?: RequestOptions,
+): Promise<ApiAnswer<unknown>>;
+// Last, so that mocks of the client (which see the last signature) take catalogue paths.
 export function apiRequest<P extends ApiPath>(
   path: P,
   ...options: OptionsArg<FieldsOfPath<P>>
 ): Promise<ApiAnswer<ObjOfPath<P>>>;
-export function apiRequest<P extends string>(
-  path: OtherPath<P>,
-  options?: RequestOptions,
-): Promise<ApiAnswer<unknown>>;
 export async function apiRequest(
   path: string,
   options: RequestOptions = {},

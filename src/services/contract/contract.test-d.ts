@@ -22,6 +22,8 @@ export async function appSide(): Promise<void> {
   void apiRequest(ApiPaths.closeOrder, { body: { accessToken: 'T' } });
   // @ts-expect-error no body where the endpoint needs fields
   void apiRequest(ApiPaths.getUserInfo);
+  // @ts-expect-error a path written by hand
+  void apiRequest('/user/infoo', { body: { accessToken: 'T' } });
   // @ts-expect-error an endpoint without fields takes none
   void apiRequest(ApiPaths.cate, { body: { page: 1 } });
 
