@@ -2,13 +2,19 @@
  * What each endpoint takes and answers, typed once for the request client, the screens and the
  * local server. `fields` are the body fields a caller sends (the common device fields and `sign`
  * are the client's); `obj` is the payload of a "0000" answer.
+ *
+ * Adding an endpoint: its path goes in `ApiPaths`, its entry here (`EndpointShape<fields, obj>`,
+ * records in `records.ts`). Then `apiRequest(ApiPaths.key, { body })` checks the body and types
+ * the answer, and the server's handler under the same key in its endpoint table must answer that
+ * `obj`. Keys no screen calls yet stay `Untyped` until their screen is built.
  */
 import { ApiPaths, type ApiPath, type ApiPathKey } from '../paths';
-import type { FormFields } from '../types';
+import type { FormFields, PagedObj } from './wire';
 import type {
   ActivityAnswer,
   Address,
   BankCard,
+  CardInfo,
   Advert,
   CartAnswer,
   Coupon,
@@ -24,9 +30,11 @@ import type {
   OrderDetailAnswer,
   OrderRecord,
   OrderStatusCount,
-  PagedObj,
   PayAnswer,
   Region,
+  RewardOrder,
+  RewardPage,
+  RewardTotals,
   SecondCategory,
   ServerRecord,
   TaskView,
@@ -34,9 +42,12 @@ import type {
   UsableCoupons,
   VipCard,
   VipOrderAnswer,
+  WithdrawalApplication,
+  WithdrawalRecord,
 } from './records';
 
 export * from './records';
+export * from './wire';
 export { ApiPaths };
 export type { ApiPath, ApiPathKey };
 
@@ -86,11 +97,14 @@ export interface Contract {
   /** The poster's address. */
   getPoster: EndpointShape<Signed & { type: number }, string>;
   myTeam: EndpointShape<Signed, ServerRecord>;
-  myReward: Untyped;
+  myReward: EndpointShape<Signed & Paging, RewardPage>;
   /** Tasks by their key. */
   userTask: EndpointShape<Signed, Record<string, TaskView>>;
   taskVip: EndpointShape<Signed & { memberCardId: Id }, unknown>;
-  mchRegister: Untyped;
+  mchRegister: EndpointShape<
+    Signed & { linkName: string; linkPhone: string; linkCompanyName: string },
+    unknown
+  >;
 
   /** Banners by position; several positions go joined by commas (the server's own spelling). */
   ad: EndpointShape<{ positons: string }, Record<string, Advert[]>>;
@@ -159,19 +173,28 @@ export interface Contract {
   getPddDetail: Untyped;
   getJdUrl: Untyped;
   getPddUrl: Untyped;
-  thirdOrderHome: Untyped;
-  thirdOrders: Untyped;
+  thirdOrderHome: EndpointShape<Signed, RewardTotals>;
+  /** `orderStatusType` 0 (all) is left out by the client; `orderSource` "0" is every platform. */
+  thirdOrders: EndpointShape<
+    Signed & Paging & { orderSource: string; orderStatusType?: number },
+    PagedObj<RewardOrder>
+  >;
 
   myBalance: EndpointShape<Signed, ServerRecord>;
   balanceRecord: Untyped;
-  applyTixian: Untyped;
-  sendWithdrawVerifyCode: Untyped;
-  applyTixianConfirm: Untyped;
-  tixianRecord: Untyped;
+  /** `amount` is the yuan text the user typed, the one amount not sent in fen. */
+  applyTixian: EndpointShape<Signed & { bankCardId: Id; amount: string }, WithdrawalApplication>;
+  sendWithdrawVerifyCode: EndpointShape<Signed, unknown>;
+  applyTixianConfirm: EndpointShape<Signed & { token: string; code: string }, unknown>;
+  tixianRecord: EndpointShape<Signed & Paging, PagedObj<WithdrawalRecord>>;
   myBankCards: EndpointShape<Signed, BankCard[]>;
-  verifyBankCard: Untyped;
-  sendBindCardVerifyCode: Untyped;
-  bindCard: Untyped;
+  /** `bankCard`: the number without white space. */
+  verifyBankCard: EndpointShape<Signed & { bankCard: string }, CardInfo>;
+  sendBindCardVerifyCode: EndpointShape<Signed, unknown>;
+  bindCard: EndpointShape<
+    Signed & { bankCard: string; bankBranch?: string; mobile: string; city: string; code: string },
+    unknown
+  >;
   unBindCard: Untyped;
 }
 

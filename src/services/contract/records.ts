@@ -3,6 +3,7 @@
  * required, so a server answer that drops or renames one fails to compile against its endpoint.
  * Amounts are whole fen.
  */
+import type { PagedObj } from './wire';
 
 export type Id = number | string;
 
@@ -42,12 +43,6 @@ export interface GoodsRecord extends GoodsSummary {
   goodsImgList: string[];
   /** The description as HTML whose markup characters arrive as entities. */
   goodsContent: string;
-}
-
-/** A page of a paged list: `record` is the page and `maxPage` the page count. */
-export interface PagedObj<T> {
-  record: T[];
-  maxPage: number;
 }
 
 /* Home content and categories */
@@ -188,6 +183,33 @@ export interface TaskView {
 /** A record the app keeps whole without reading its fields yet (balance, team). */
 export type ServerRecord = Record<string, unknown>;
 
+/** A page of the user's invitation rewards, with the total so far (fen). */
+export interface RewardPage {
+  totalCommission?: number;
+  dataPage?: PagedObj<{ createTime?: string; commission?: number }>;
+}
+
+/** The reward totals of partner-platform orders, in fen. */
+export interface RewardTotals {
+  totalAward?: number;
+  settledAward?: number;
+  estimateIncomeAward?: number;
+}
+
+/** An order placed on a partner platform through a promotion link; amounts in fen. */
+export interface RewardOrder {
+  orderNo: string;
+  orderStatusDesc?: string;
+  goodsImageUrl?: string;
+  goodsName?: string;
+  /** 2: JD; any other value: PDD. */
+  orderSource?: number;
+  goodsQuantity?: number;
+  orderAmount?: number;
+  commissionFee?: number;
+  addTime?: string;
+}
+
 /* Cart, addresses, regions */
 
 export interface CartLine {
@@ -239,6 +261,26 @@ export interface BankCard {
   bankName?: string;
   bankCard?: string;
   color?: string;
+}
+
+/** The `verifyBankCard` answer: what the bank says of a card number. */
+export interface CardInfo {
+  bankName?: string;
+  /** The kind of card, sent back as the branch when binding. */
+  cardType?: string;
+  bankCard?: string;
+}
+
+/** The one-time withdrawal token of an application (not the access token). */
+export interface WithdrawalApplication {
+  token: string;
+}
+
+/** A withdrawal: 1 while applied for; `amount` in fen. */
+export interface WithdrawalRecord {
+  status?: number;
+  createdTime?: string;
+  amount?: number;
 }
 
 /* Coupons */
