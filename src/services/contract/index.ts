@@ -76,12 +76,23 @@ type Delivery = {
 
 /** An endpoint no screen calls yet: its fields and answer are typed when its screen is built. */
 type Untyped = EndpointShape<FormFields, unknown>;
+/**
+ * An endpoint whose fields are known but whose answer's records are typed when its screen is
+ * built: the body is checked, the `obj` is read as unknown until then.
+ */
+type FieldsOnly<F extends FormFields> = EndpointShape<F, unknown>;
 
 /** No fields of the caller's own. */
 type NoFields = Partial<Record<string, never>>;
 
 type GoodsQueryFields = Paging & Sorting & { goodsName?: string; lastCateIds?: Id };
 type GoodsQuery = EndpointShape<GoodsQueryFields, PagedObj<GoodsSummary>>;
+type PartnerQuery = Paging & {
+  keyword?: string;
+  groupId?: Id;
+  sortType?: string | number;
+  isCoupon?: string | number;
+};
 
 /** Every endpoint of `ApiPaths`, by key. */
 export interface Contract {
@@ -150,29 +161,41 @@ export interface Contract {
   createVipOrder: EndpointShape<Signed & { memberCardId: Id }, VipOrderAnswer>;
   getOrderVipService: EndpointShape<MaybeSigned, VipCard>;
 
-  tqQueryCategoryList: Untyped;
-  tqGetGoodsTypeList: Untyped;
-  tqGetGoodsList: Untyped;
-  tqCreateOrder: Untyped;
+  tqQueryCategoryList: FieldsOnly<Signed>;
+  /** `isHot` 1: the hot types of the tab. */
+  tqGetGoodsTypeList: FieldsOnly<Signed & Paging & { categoryCode: string; isHot?: number }>;
+  tqGetGoodsList: FieldsOnly<Signed & Paging & { goodsTypeId: Id }>;
+  /** The order's `userOrderNo` is what `tqPay` pays. */
+  tqCreateOrder: EndpointShape<
+    Signed & { buyCount: number; goodsId: Id },
+    { order: { userOrderNo: string } }
+  >;
   tqPay: EndpointShape<Signed & { orderNo: string }, PayAnswer>;
-  tqQueryUserOrderList: Untyped;
-  tqQueryMainOrderDetail: Untyped;
-  tqquerySubOrderDetail: Untyped;
-  tqApplyAfterSale: Untyped;
+  tqQueryUserOrderList: FieldsOnly<Signed & Paging & { status?: number | string }>;
+  tqQueryMainOrderDetail: FieldsOnly<Signed & { userOrderNo: string }>;
+  tqquerySubOrderDetail: FieldsOnly<Signed & { orderId: Id }>;
+  /** `imgUrl`: the screenshot addresses joined by ","; `afterSaleRaeson` is the server's spelling. */
+  tqApplyAfterSale: FieldsOnly<
+    Signed & { orderId: Id; mobile: string; imgUrl?: string; afterSaleRaeson: string }
+  >;
   /** The picture as a data address; answers where it is kept. */
   uploadBase64Img: EndpointShape<Signed & { base64Code: string }, { imgUrl: string }>;
-  querySign: Untyped;
+  /** Sent without a token; `machineCode` is the platform, "_" and the user's `account`. */
+  querySign: EndpointShape<
+    { type: string | number; machineCode: string; agentId?: string; productNo?: string },
+    { link: string }
+  >;
 
-  getJdIndex: Untyped;
-  getPddIndex: Untyped;
-  getJdHot: Untyped;
-  getPddHot: Untyped;
-  queryJdList: Untyped;
-  queryPddList: Untyped;
+  getJdIndex: FieldsOnly<NoFields>;
+  getPddIndex: FieldsOnly<NoFields>;
+  getJdHot: FieldsOnly<Paging>;
+  getPddHot: FieldsOnly<Paging>;
+  queryJdList: FieldsOnly<PartnerQuery>;
+  queryPddList: FieldsOnly<PartnerQuery>;
   getJdDetail: Untyped;
-  getPddDetail: Untyped;
-  getJdUrl: Untyped;
-  getPddUrl: Untyped;
+  getPddDetail: FieldsOnly<{ goodsId: Id }>;
+  getJdUrl: EndpointShape<Signed & { goodsId: Id }, { clickURL: string }>;
+  getPddUrl: EndpointShape<Signed & { goodsId: Id }, { schemaUrl: string }>;
   thirdOrderHome: EndpointShape<Signed, RewardTotals>;
   /** `orderStatusType` 0 (all) is left out by the client; `orderSource` "0" is every platform. */
   thirdOrders: EndpointShape<
