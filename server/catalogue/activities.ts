@@ -1,3 +1,4 @@
+import type { ActivityAnswer } from '../../src/services/contract';
 import type { DB } from '../db';
 import { pictureUrl } from '../images';
 import { currentTimePoint, flashRound, formatDateTime, localHour } from './clock';
@@ -143,7 +144,12 @@ function timeSlotSale(db: DB, now: number, publicUrl: string) {
 }
 
 /** The `obj` of `activity` for one activity type (a known one: the caller checks). */
-export function activityAnswer(db: DB, type: number, now: number, publicUrl: string): unknown {
+export function activityAnswer(
+  db: DB,
+  type: number,
+  now: number,
+  publicUrl: string,
+): ActivityAnswer {
   switch (type) {
     case ActivityType.flashSale:
       return flashSale(db, now, publicUrl);

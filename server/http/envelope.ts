@@ -14,13 +14,14 @@ export const Codes = {
   internal: '5000',
 } as const;
 
-export interface Envelope {
+/** An answer; `obj` is the payload of a "0000" one and `null` on refusals. */
+export interface Envelope<T = unknown> {
   code: string;
   msg: string;
-  obj?: unknown;
+  obj?: T | null;
 }
 
-export function ok(obj: unknown = null, msg = '操作成功'): Envelope {
+export function ok<T = null>(obj: T = null as T, msg = '操作成功'): Envelope<T> {
   return { code: Codes.ok, msg, obj };
 }
 
@@ -44,6 +45,6 @@ export function fail(code: string, msg: string): never {
 }
 
 /** A refusal that keeps what the handler wrote (a counted wrong guess, say). */
-export function refuse(code: string, msg: string): Envelope {
+export function refuse(code: string, msg: string): Envelope<never> {
   return { code, msg, obj: null };
 }

@@ -1,3 +1,4 @@
+import type { Obj } from '../../src/services/contract';
 import type { AddressRow } from '../cart/addresses';
 import type { DB } from '../db';
 import type { Ctx } from '../http/context';
@@ -233,7 +234,7 @@ export function orderById(db: DB, id: number): OrderRow | undefined {
  * refusal anywhere leaves all of them as they were. An order with nothing to pay is paid at once
  * and answered "1111". The cart is left alone; the app removes the ordered lines itself.
  */
-export function placeOrder(ctx: Ctx): Envelope {
+export function placeOrder(ctx: Ctx): Envelope<Obj<'createOrder'>> {
   const lines = readOrderLines(ctx);
   const address = deliveryAddress(ctx);
   const quote = quoteOrder(ctx, lines);
@@ -321,7 +322,7 @@ export function placeOrder(ctx: Ctx): Envelope {
 }
 
 /** Closes an unpaid order of the user and gives back its stock and its coupon. */
-export function closeOwnOrder(ctx: Ctx): Envelope {
+export function closeOwnOrder(ctx: Ctx): Envelope<null> {
   const order = ownOrder(ctx);
   if (order.status === OrderStatus.closed) fail(Codes.refused, '订单已取消');
   if (order.status !== OrderStatus.unpaid) fail(Codes.refused, '只能取消待付款的订单');

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { LoginAnswer } from '../../src/services/contract';
 import type { Ctx, UserRow } from '../http/context';
 import type { EndpointTable } from '../http/endpoint';
 import { Codes, fail, ok, refuse, type Envelope } from '../http/envelope';
@@ -10,7 +11,7 @@ import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './
 
 const WX_CODE_LIFE_MS = 5 * 60 * 1000;
 
-function signedIn(ctx: Ctx, user: UserRow): Envelope {
+function signedIn(ctx: Ctx, user: UserRow): Envelope<LoginAnswer> {
   const accessToken = issueToken(ctx.db, user.id, ctx.now());
   return ok(
     { accessToken, userInfo: userInfoOf(ctx.db, user, ctx.now(), ctx.settings.publicUrl) },

@@ -1,3 +1,4 @@
+import type { Obj } from '../../src/services/contract';
 import {
   ACTIVITY_TYPES,
   activityAnswer,
@@ -40,7 +41,7 @@ function pictureList(json: string): string[] {
 }
 
 // The goods query answers both the search and the plain goods list.
-const goodsQuery: Endpoint = {
+const goodsQuery: Endpoint<Obj<'queryGoods'>> = {
   handler: (ctx) => ok(goodsPage(ctx, searchFilter(ctx))),
 };
 
@@ -73,7 +74,7 @@ export const catalogueEndpoints: EndpointTable = {
         `SELECT id, title, image, link_type, app_link_url FROM adverts
          WHERE position = ? AND is_shown = 1 ORDER BY sort, id`,
       );
-      const answer: Record<string, unknown[]> = {};
+      const answer: Obj<'ad'> = {};
       for (const position of positions) {
         const rows = select.all(position) as {
           id: number;

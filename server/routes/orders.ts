@@ -70,7 +70,7 @@ export const orderEndpoints: EndpointTable = {
                   COALESCE(SUM(status = 3), 0) AS expire
              FROM (${USER_COUPONS})`,
         )
-        .get({ userId: ctx.user.id, now });
+        .get({ userId: ctx.user.id, now }) as Record<'all' | 'receive' | 'use' | 'expire', number>;
       return ok(counts);
     },
   },
@@ -105,7 +105,13 @@ export const orderEndpoints: EndpointTable = {
              ${scope}
             ORDER BY g.sort, g.id LIMIT @limit OFFSET @offset`,
         )
-        .all({ ...params, limit: pageSize, offset }) as { originalImg: string }[];
+        .all({ ...params, limit: pageSize, offset }) as {
+        goodsId: number;
+        goodsName: string;
+        originalImg: string;
+        marketPrice: number;
+        costPrice: number;
+      }[];
       const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${scope}`).get(params) as {
         total: number;
       };
@@ -183,7 +189,7 @@ export const orderEndpoints: EndpointTable = {
                   COALESCE(SUM(status = 3), 0) AS refund
              FROM orders WHERE user_id = ?`,
         )
-        .get(ctx.user.id);
+        .get(ctx.user.id) as Record<'waitPay' | 'pay' | 'send' | 'refund', number>;
       return ok(counts);
     },
   },

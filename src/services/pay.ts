@@ -1,4 +1,5 @@
 import { ApiPaths } from './paths';
+import type { PayAnswer } from './contract';
 import { apiRequest } from './request';
 import { isEnvelope, SUCCESS_CODE, type ApiEnvelope } from './types';
 import wechat, { type WeChatPayRequest, type WeChatPayResult } from './wechat';
@@ -25,15 +26,6 @@ export function payFailureText(err: unknown, fallback: string): string {
   return fallback;
 }
 
-/** `obj` of the pay endpoints. */
-interface PayAnswer {
-  prepayId: string;
-  partnerId: string;
-  packageValue: string;
-  timeStamp: string;
-  nonceStr: string;
-}
-
 const PAY_FIELDS = ['prepayId', 'partnerId', 'packageValue', 'timeStamp', 'nonceStr'] as const;
 
 // WeChat checks the signature on its own side; the app only names the method.
@@ -52,7 +44,7 @@ function paymentOf(answer: unknown): WeChatPayRequest | null {
     else if (typeof value === 'string' && value !== '') fields[name] = value;
     else return null;
   }
-  const pay = fields as PayAnswer;
+  const pay = fields as Record<(typeof PAY_FIELDS)[number], string>;
   return {
     partnerId: pay.partnerId,
     prepayId: pay.prepayId,
@@ -69,13 +61,16 @@ type Pay = (orderNo: string, token: string) => Promise<void>;
  * One payment flow; the three differ in their endpoint and in what an unusable success answer
  * fails with: the mall shows the server error, the others fail without a text of their own.
  */
-function payFlow(path: string, unusableAnswer: () => PayFailure): Pay {
+function payFlow(
+  path: typeof ApiPaths.wxPay | typeof ApiPaths.vipPay | typeof ApiPaths.tqPay,
+  unusableAnswer: () => PayFailure,
+): Pay {
   return async (orderNo, token) => {
     if (!(await wechat.isWXAppInstalled())) throw { msg: WX_NOT_INSTALLED } satisfies PayFailure;
 
     let answer: unknown;
     try {
-      answer = await apiRequest<PayAnswer>(path, { body: { accessToken: token, orderNo } });
+      answer = await apiRequest(path, { body: { accessToken: token, orderNo } });
     } catch {
       throw { msg: PAY_SERVER_ERROR } satisfies PayFailure;
     }

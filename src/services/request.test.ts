@@ -37,6 +37,12 @@ let request: typeof RequestModule;
 let bridge: typeof BridgeModule;
 let dispatched: string[];
 
+/** The wire does not depend on the endpoint: any path and fields, sent as they are. */
+const send = (path: string, options?: RequestModule.RequestOptions) =>
+  (
+    request.apiRequest as (path: string, options?: RequestModule.RequestOptions) => Promise<unknown>
+  )(path, options);
+
 beforeAll(async () => {
   server = createServer((req, res) => {
     let raw = '';
@@ -84,7 +90,7 @@ function verify(raw: string) {
 
 describe('signed form', () => {
   it('signs the names in code-unit order and ends with the secret', async () => {
-    await request.apiRequest('/mall/order/detail', {
+    await send('/mall/order/detail', {
       body: { orderNo: 'A001', accessToken: 'tok' },
     });
     const { names, signing, valid } = verify(received[0].raw);
@@ -111,7 +117,9 @@ describe('signed form', () => {
   });
 
   it('keeps the caller order on the wire, then the new common fields, then sign', async () => {
-    await request.apiRequest('user/login', { body: { zeta: 'z', alpha: 'a', version: '9' } });
+    await send('user/login', {
+      body: { zeta: 'z', alpha: 'a', version: '9' },
+    });
     const names = received[0].raw.split('&').map((pair) => pair.split('=')[0]);
     // `version` is the caller's slot, overwritten in place by the device's value.
     expect(names).toEqual([
@@ -130,7 +138,7 @@ describe('signed form', () => {
   });
 
   it('leaves out 0, false, empty and missing values but sends the text "0"', async () => {
-    await request.apiRequest('x', {
+    await send('x', {
       body: { a: 0, b: '', c: false, d: Number.NaN, e: undefined, f: '0', g: null, h: 7 },
     });
     const { form, valid } = verify(received[0].raw);
@@ -141,7 +149,7 @@ describe('signed form', () => {
   });
 
   it('sends common fields and sign for a request without fields', async () => {
-    await request.apiRequest('jd/home');
+    await send('jd/home');
     const { names, form, valid } = verify(received[0].raw);
     expect(names).toHaveLength(7);
     expect(form.get('timestamp')).toMatch(/^\d{10}$/);
@@ -151,7 +159,7 @@ describe('signed form', () => {
 
   it('sends base64Code without signing it, and "+" survives the form decoder', async () => {
     const picture = 'iVBOR+w0K/Gg==';
-    await request.apiRequest('/api/tq/uploadBase64Img', {
+    await send('/api/tq/uploadBase64Img', {
       body: { accessToken: 't', base64Code: picture },
     });
     const { form, signing, valid } = verify(received[0].raw);
@@ -162,7 +170,7 @@ describe('signed form', () => {
 
   it('delivers "&", "=" and Chinese text intact and signs their raw values', async () => {
     const nickName = 'A&B=C 小明+';
-    await request.apiRequest('/user/updateInfo', { body: { nickName, accessToken: 't' } });
+    await send('/user/updateInfo', { body: { nickName, accessToken: 't' } });
     const { form, signing, valid } = verify(received[0].raw);
     expect(form.get('nickName')).toBe(nickName);
     expect([...form.keys()]).not.toContain('B');
@@ -173,7 +181,7 @@ describe('signed form', () => {
   it('sends a multipart body unchanged, unsigned, asking for JSON', async () => {
     const form = new FormData();
     form.append('file', 'content');
-    await request.apiRequest('upload', { body: form });
+    await send('upload', { body: form });
     expect(received[0].headers.accept).toBe('application/json');
     expect(received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(received[0].raw).toContain('content');
@@ -183,8 +191,8 @@ describe('signed form', () => {
 
 describe('addresses', () => {
   it('appends the path to the host as it stands, double slash included', async () => {
-    await request.apiRequest('user/login');
-    await request.apiRequest('/user/logout');
+    await send('user/login');
+    await send('/user/logout');
     expect(received.map((r) => r.url)).toEqual(['/api/user/login', '/api//user/logout']);
   });
 });
@@ -192,13 +200,13 @@ describe('addresses', () => {
 describe('answers', () => {
   it('completes with the envelope whatever its code and hides the spinner', async () => {
     handler = (_req, res) => json(res, { code: '1001', msg: '验证码错误' });
-    await expect(request.apiRequest('x')).resolves.toEqual({ code: '1001', msg: '验证码错误' });
+    await expect(send('x')).resolves.toEqual({ code: '1001', msg: '验证码错误' });
     expect(dispatched).toEqual(['utils/hideLoading']);
   });
 
   it('signs the user out on "0006" and still completes', async () => {
     handler = (_req, res) => json(res, { code: '0006', msg: '登录已失效' });
-    await expect(request.apiRequest('/user/info')).resolves.toEqual({
+    await expect(send('/user/info')).resolves.toEqual({
       code: '0006',
       msg: '登录已失效',
     });
@@ -213,7 +221,7 @@ describe('answers', () => {
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(status === 204 ? undefined : text);
     };
-    await expect(request.apiRequest('x', { method })).resolves.toBe(text);
+    await expect(send('x', { method })).resolves.toBe(text);
   });
 
   it.each([
@@ -225,7 +233,7 @@ describe('answers', () => {
       res.writeHead(status, "I'm a Teapot");
       res.end('raw body');
     };
-    const failure = request.apiRequest('x');
+    const failure = send('x');
     await expect(failure).rejects.toMatchObject({
       kind: 'http',
       status,
@@ -237,13 +245,13 @@ describe('answers', () => {
 
   it('fails on an answer that is not JSON', async () => {
     handler = (_req, res) => res.end('<html>oops</html>');
-    await expect(request.apiRequest('x')).rejects.toMatchObject({ kind: 'decode' });
+    await expect(send('x')).rejects.toMatchObject({ kind: 'decode' });
     expect(dispatched).toEqual(['utils/hideLoading']);
   });
 
   it('fails on time-out and hides the spinner', async () => {
     handler = () => undefined; // never answers
-    await expect(request.apiRequest('slow', { timeout: 150 })).rejects.toMatchObject({
+    await expect(send('slow', { timeout: 150 })).rejects.toMatchObject({
       kind: 'timeout',
     });
     expect(dispatched).toEqual(['utils/hideLoading']);
@@ -251,7 +259,7 @@ describe('answers', () => {
 
   it('fails when the connection drops', async () => {
     handler = (req) => req.socket.destroy();
-    await expect(request.apiRequest('x')).rejects.toMatchObject({ kind: 'network' });
+    await expect(send('x')).rejects.toMatchObject({ kind: 'network' });
     expect(dispatched).toEqual(['utils/hideLoading']);
   });
 });

@@ -1,7 +1,9 @@
 import { AppConfig, platformKey } from './config';
+import type { FieldsOfPath, ObjOfPath } from './contract';
 import { deviceFacts } from './device';
 import { signDigest } from './digest';
 import { logInfo } from './log';
+import type { ApiPath } from './paths';
 import { dispatchSignal, USER_LOGOUT, UTILS_HIDE_LOADING } from './storeBridge';
 import {
   TOKEN_ENDED_CODE,
@@ -164,15 +166,39 @@ async function readAnswer(response: Response, method: string): Promise<unknown> 
   }
 }
 
+/** Request options whose body is checked against an endpoint's fields. */
+export interface ApiRequestOptions<F> extends Omit<RequestOptions, 'body'> {
+  /** The endpoint's fields, or a multipart form sent as it is. */
+  body?: F | FormData;
+}
+
+/** The options argument: required when the endpoint has fields a caller must send. */
+type OptionsArg<F> =
+  Record<never, never> extends F
+    ? [options?: ApiRequestOptions<F>]
+    : [options: Omit<ApiRequestOptions<F>, 'body'> & { body: F | FormData }];
+
+/** A path of the local server's sandbox area, outside the catalogue; its answer is not described. */
+export type SandboxPath = `sandbox/${string}`;
+
 /**
  * Signs and posts a request to the app server, and completes with its answer whatever its code.
  * Fails only when no answer could be read (network, time-out, HTTP status, undecodable JSON).
  * An answer with code "0006" signs the user out; every finished request hides the spinner.
  */
-export async function apiRequest<T = unknown>(
+export function apiRequest(
+  path: SandboxPath,
+  options?: RequestOptions,
+): Promise<ApiAnswer<unknown>>;
+// Last, so that mocks of the client (which see the last signature) take catalogue paths.
+export function apiRequest<P extends ApiPath>(
+  path: P,
+  ...options: OptionsArg<FieldsOfPath<P>>
+): Promise<ApiAnswer<ObjOfPath<P>>>;
+export async function apiRequest(
   path: string,
   options: RequestOptions = {},
-): Promise<ApiAnswer<T>> {
+): Promise<ApiAnswer<unknown>> {
   const url = `${AppConfig.API_HOST}${path}`;
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
   const controller = new AbortController();
@@ -195,7 +221,7 @@ export async function apiRequest<T = unknown>(
       dispatchSignal({ type: USER_LOGOUT });
     }
     dispatchSignal({ type: UTILS_HIDE_LOADING });
-    return answer as ApiAnswer<T>;
+    return answer as ApiAnswer<unknown>;
   } catch (error) {
     logInfo(`[failed] ${url}`, { message: error instanceof Error ? error.message : String(error) });
     dispatchSignal({ type: UTILS_HIDE_LOADING });

@@ -26,7 +26,7 @@ const slice = createSlice({
 const { setMyAddress } = slice.actions;
 
 const getMyAddress = createEffect('address/getMyAddress', async (token: string, { dispatch }) => {
-  const res = await apiRequest<Address[]>(ApiPaths.getUserAddress, {
+  const res = await apiRequest(ApiPaths.getUserAddress, {
     body: { accessToken: token },
   });
   if (isSuccess(res)) dispatch(setMyAddress(res.obj));
@@ -62,7 +62,7 @@ const updateAddress = createEffect(
           address: input.addressInfo,
           name: input.name,
           id: input.id,
-          isDefault: input.isDefault === true ? 1 : input.isDefault,
+          isDefault: input.isDefault === true ? 1 : input.isDefault || undefined,
         },
       });
       if (isSuccess(res)) {

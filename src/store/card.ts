@@ -25,7 +25,7 @@ const slice = createSlice({
 const { setMyCards } = slice.actions;
 
 const myCards = createEffect('card/myCards', async (token: string, { dispatch }) => {
-  const res = await apiRequest<BankCard[]>(ApiPaths.myBankCards, { body: { accessToken: token } });
+  const res = await apiRequest(ApiPaths.myBankCards, { body: { accessToken: token } });
   if (isSuccess(res)) dispatch(setMyCards(res.obj));
 });
 

@@ -13,8 +13,6 @@ export interface CartState {
 
 export const initialCartState: CartState = { enabled: [], disabled: [] };
 
-type CartAnswer = { zoduCart?: ZoduCart };
-
 /**
  * The server's lists with the selection carried over: a line stays selected when any line of the
  * same SKU was, and the SKU just added is selected; everything else starts unselected.
@@ -61,7 +59,7 @@ const slice = createSlice({
 const { updateCartData } = slice.actions;
 
 const syncCartData = createEffect('cart/syncCartData', async (token: string, { dispatch }) => {
-  const res = await apiRequest<CartAnswer>(ApiPaths.cartList, { body: { accessToken: token } });
+  const res = await apiRequest(ApiPaths.cartList, { body: { accessToken: token } });
   if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
 });
 
@@ -71,7 +69,7 @@ const addToCart = createEffect(
     { token, skuId, num = 1 }: { token: string; skuId: CartLine['skuId']; num?: number },
     { dispatch },
   ) => {
-    const res = await apiRequest<CartAnswer>(ApiPaths.addToCart, {
+    const res = await apiRequest(ApiPaths.addToCart, {
       body: { accessToken: token, skuId, num },
     });
     if (isSuccess(res)) {
@@ -86,7 +84,7 @@ const addToCart = createEffect(
 const remove = createEffect(
   'cart/remove',
   async ({ token, skuIds }: { token: string; skuIds: string }, { dispatch }) => {
-    const res = await apiRequest<CartAnswer>(ApiPaths.removeCart, {
+    const res = await apiRequest(ApiPaths.removeCart, {
       body: { accessToken: token, skuIds },
     });
     if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
@@ -100,7 +98,7 @@ const changeGoodsNum = createEffect(
     { token, skuId, num }: { token: string; skuId: CartLine['skuId']; num: number },
     { dispatch },
   ) => {
-    const res = await apiRequest<CartAnswer>(ApiPaths.changeCartGoodsNum, {
+    const res = await apiRequest(ApiPaths.changeCartGoodsNum, {
       body: { accessToken: token, skuId, num },
     });
     if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));

@@ -3,7 +3,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { logInfo } from '../services/log';
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
-import { answerMsg, isSuccess } from '../services/types';
+import type { LoginAnswer } from '../services/contract';
+import { answerMsg, isSuccess, type ApiAnswer } from '../services/types';
 import { address } from './address';
 import { cart } from './cart';
 import { saveNow } from './saveNow';
@@ -33,10 +34,7 @@ export const initialUserState: UserState = {
 export const SEARCH_HISTORY_SIZE = 15;
 
 /** The sign-in answer's `obj`. */
-export interface LoginAnswer {
-  accessToken: string;
-  userInfo?: UserInfo;
-}
+export type { LoginAnswer };
 
 const slice = createSlice({
   name: 'user',
@@ -83,18 +81,17 @@ const { login, logout, updateUserInfo, setBalance, setTeamData } = slice.actions
 export type StopMark = true | undefined;
 
 const getUserInfo = createEffect('user/getUserInfo', async (token: string, { dispatch }) => {
-  const res = await apiRequest<UserInfo>(ApiPaths.getUserInfo, { body: { accessToken: token } });
+  const res = await apiRequest(ApiPaths.getUserInfo, { body: { accessToken: token } });
   if (isSuccess(res)) dispatch(updateUserInfo({ token, userInfo: res.obj ?? {} }));
 });
 
 /** Both sign-ins end alike: keep the token, then fetch what belongs to the new user. */
 async function signIn(
-  path: string,
-  body: Record<string, string | undefined>,
+  send: () => Promise<ApiAnswer<LoginAnswer>>,
   dispatch: AppDispatch,
 ): Promise<StopMark> {
   try {
-    const res = await apiRequest<LoginAnswer>(path, { body });
+    const res = await send();
     if (isSuccess(res) && res.obj?.accessToken) {
       dispatch(login(res.obj));
       // The new user's cart and addresses are saved at once too, for a reload right after.
@@ -116,13 +113,13 @@ async function signIn(
 const asyncWxLogin = createEffect(
   'user/asyncWxLogin',
   ({ mobile, code, smsCode }: { mobile?: string; code: string; smsCode?: string }, { dispatch }) =>
-    signIn(ApiPaths.wxLogin, { code, mobile, smsCode }, dispatch),
+    signIn(() => apiRequest(ApiPaths.wxLogin, { body: { code, mobile, smsCode } }), dispatch),
 );
 
 const asyncLogin = createEffect(
   'user/asyncLogin',
   ({ mobile, code }: { mobile: string; code: string }, { dispatch }) =>
-    signIn(ApiPaths.login, { mobile, code }, dispatch),
+    signIn(() => apiRequest(ApiPaths.login, { body: { mobile, code } }), dispatch),
 );
 
 const bindMobile = createEffect(
@@ -179,12 +176,12 @@ const syncUpdateUserInfo = createEffect(
 );
 
 const getBalance = createEffect('user/getBalance', async (token: string, { dispatch }) => {
-  const res = await apiRequest<ServerRecord>(ApiPaths.myBalance, { body: { accessToken: token } });
+  const res = await apiRequest(ApiPaths.myBalance, { body: { accessToken: token } });
   if (isSuccess(res)) dispatch(setBalance(res.obj));
 });
 
 const getMyTeamData = createEffect('user/getMyTeamData', async (token: string, { dispatch }) => {
-  const res = await apiRequest<ServerRecord>(ApiPaths.myTeam, { body: { accessToken: token } });
+  const res = await apiRequest(ApiPaths.myTeam, { body: { accessToken: token } });
   if (isSuccess(res)) dispatch(setTeamData(res.obj));
 });
 

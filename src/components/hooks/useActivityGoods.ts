@@ -1,22 +1,17 @@
-import { useEffect, useState } from 'react';
-
-import { logInfo } from '../../services/log';
+import type { ActivityAnswer, GoodsSummary } from '../../services/contract';
 import { ApiPaths } from '../../services/paths';
-import { apiRequest } from '../../services/request';
-import { isSuccess } from '../../services/types';
-import type { GoodsSummary } from '../goods';
+import { useApiQuery } from './useApi';
+
+const NO_GOODS: GoodsSummary[] = [];
+
+/** The goods of an activity answer of one goods section (the weekly activity). */
+export function goodsOfActivity(obj: ActivityAnswer | undefined): GoodsSummary[] {
+  if (obj === undefined || Array.isArray(obj) || !('goods' in obj)) return NO_GOODS;
+  return obj.goods ?? NO_GOODS;
+}
 
 /** The goods of one activity, asked for once; empty until they arrive and after a refusal. */
 export function useActivityGoods(activityType: number): GoodsSummary[] {
-  const [goods, setGoods] = useState<GoodsSummary[]>([]);
-  useEffect(() => {
-    apiRequest<{ goods?: GoodsSummary[] }>(ApiPaths.activity, { body: { activityType } })
-      .then((answer) => {
-        if (isSuccess(answer)) setGoods(answer.obj?.goods ?? []);
-      })
-      .catch((error: unknown) =>
-        logInfo('[activity] goods not loaded', { activityType, message: String(error) }),
-      );
-  }, [activityType]);
-  return goods;
+  const { data } = useApiQuery(ApiPaths.activity, { body: { activityType } });
+  return goodsOfActivity(data);
 }

@@ -1,7 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { logInfo } from '../../services/log';
-import { isSuccess, type ApiAnswer, type PagedObj } from '../../services/types';
+import type { FieldsOfPath, ObjOfPath, PagedObj } from '../../services/contract';
+import type { ApiPath } from '../../services/paths';
+import { apiRequest } from '../../services/request';
+import { isSuccess, type ApiAnswer } from '../../services/types';
+import { logLoadFailure, useRequestGate, type Run } from './useApi';
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const FOOTER_DONE = '已全部加载完成';
@@ -44,6 +47,40 @@ export function readListAnswer<T>(
   return { items, hasMore: items.length >= pageSize };
 }
 
+/** The entry type of an endpoint answering `{ record, maxPage }` pages. */
+type PagedItem<P extends ApiPath> = ObjOfPath<P> extends PagedObj<infer T> ? T : never;
+/** The entry type of an endpoint answering a bare list. */
+type ListItem<P extends ApiPath> = ObjOfPath<P> extends (infer T)[] ? T : never;
+
+type Loose = (path: string, options: { body: object }) => Promise<ApiAnswer<never>>;
+
+/**
+ * The loader of a paged endpoint: `fields` turns the query and the page into the request's
+ * fields, so the loader is a module-level value whatever the screen.
+ */
+export function pagedEndpoint<P extends ApiPath, Q>(
+  path: P,
+  fields: (query: Q, page: number, pageSize: number) => FieldsOfPath<P>,
+): PageLoader<PagedItem<P>, Q> {
+  return async (query, page, pageSize) =>
+    readPagedAnswer<PagedItem<P>>(
+      await (apiRequest as Loose)(path, { body: fields(query, page, pageSize) }),
+      page,
+    );
+}
+
+/** The loader of an endpoint whose pages are bare lists: a full page may have a next one. */
+export function listEndpoint<P extends ApiPath, Q>(
+  path: P,
+  fields: (query: Q, page: number, pageSize: number) => FieldsOfPath<P>,
+): PageLoader<ListItem<P>, Q> {
+  return async (query, page, pageSize) =>
+    readListAnswer<ListItem<P>>(
+      await (apiRequest as Loose)(path, { body: fields(query, page, pageSize) }),
+      pageSize,
+    );
+}
+
 export interface PagedListOptions {
   pageSize?: number;
   /** Page further only while some entries are shown (lists whose empty state ends paging). */
@@ -56,8 +93,12 @@ export interface PagedList<T, Q> {
   hasMore: boolean;
   /** Nothing more to load and nothing shown: the screen's empty view, if it has one. */
   isEmpty: boolean;
+  /** A page is on its way. */
+  loading: boolean;
   /** Page 1 of `query`; the entries stay until its answer replaces them. */
   reload: (query: Q) => void;
+  /** Page 1 of the last query again (pull to refresh). */
+  refresh: () => void;
   /** Back to page 1 with nothing shown, dropping any answer still on its way. */
   clear: () => void;
   /** The list's end was reached: the next page, if there is one and none is on its way. */
@@ -76,9 +117,10 @@ const fresh = <T>(): ListState<T> => ({ items: [], page: 1, hasMore: true });
 
 /**
  * The paging every list screen shares: page starts at 1, pages append, a reload replaces, and an
- * answer that arrives after a newer reload (a new sort, new search text) is dropped, so the list
- * never shows goods of a query the user has left. `load` should be a module-level function: what a
- * page depends on travels in the query given to `reload`.
+ * answer that arrives after a newer reload (a new sort, new search text) or after the screen
+ * closed is dropped, so the list never shows goods of a query the user has left. A refused or
+ * failed page leaves the list as it was. `load` should be a module-level function (`pagedEndpoint`,
+ * `listEndpoint`): what a page depends on travels in the query given to `reload`.
  */
 export function usePagedList<T, Q>(
   load: PageLoader<T, Q>,
@@ -88,9 +130,11 @@ export function usePagedList<T, Q>(
   // Mirrors of the state for the callbacks, which must not wait for a render to see it.
   const stateRef = useRef(state);
   const queryRef = useRef<{ query: Q } | undefined>(undefined);
-  // Bumped by every reload and clear; an answer of an older generation is stale.
-  const generationRef = useRef(0);
+  // Every reload and clear starts a new run of the gate; answers of older runs are stale.
+  const gate = useRequestGate();
+  const runRef = useRef<Run | undefined>(undefined);
   const inFlightRef = useRef(false);
+  const [loading, setLoading] = useState(false);
 
   const commit = useCallback((next: ListState<T>) => {
     stateRef.current = next;
@@ -99,25 +143,25 @@ export function usePagedList<T, Q>(
 
   const fetchPage = useCallback(
     (query: Q, page: number, append: boolean) => {
-      const generation = generationRef.current;
+      const run = runRef.current;
+      if (!run) return;
       inFlightRef.current = true;
+      setLoading(true);
       const settle = () => {
-        if (generation === generationRef.current) inFlightRef.current = false;
+        if (!run.isCurrent()) return false;
+        inFlightRef.current = false;
+        setLoading(false);
+        return true;
       };
       load(query, page, pageSize)
         .then((answer) => {
-          if (generation !== generationRef.current) return;
-          settle();
-          if (answer === undefined) return;
+          if (!settle() || answer === undefined) return;
           const items = append ? [...stateRef.current.items, ...answer.items] : answer.items;
           commit({ items, page, hasMore: answer.hasMore });
         })
         .catch((error: unknown) => {
           settle();
-          logInfo('[list] page not loaded', {
-            page,
-            message: error instanceof Error ? error.message : String(error),
-          });
+          logLoadFailure(`page ${page}`, error);
         });
     },
     [commit, load, pageSize],
@@ -125,20 +169,25 @@ export function usePagedList<T, Q>(
 
   const reload = useCallback(
     (query: Q) => {
-      generationRef.current += 1;
+      runRef.current = gate.begin();
       queryRef.current = { query };
       commit({ ...stateRef.current, page: 1, hasMore: true });
       fetchPage(query, 1, false);
     },
-    [commit, fetchPage],
+    [commit, fetchPage, gate],
   );
 
+  const refresh = useCallback(() => {
+    if (queryRef.current) reload(queryRef.current.query);
+  }, [reload]);
+
   const clear = useCallback(() => {
-    generationRef.current += 1;
+    runRef.current = gate.begin();
     inFlightRef.current = false;
+    setLoading(false);
     queryRef.current = undefined;
     commit(fresh());
-  }, [commit]);
+  }, [commit, gate]);
 
   const loadMore = useCallback(() => {
     const current = stateRef.current;
@@ -155,7 +204,9 @@ export function usePagedList<T, Q>(
     page,
     hasMore,
     isEmpty: !hasMore && page === 1 && items.length === 0,
+    loading,
     reload,
+    refresh,
     clear,
     loadMore,
     footer: { isLoading: hasMore, tips: items.length > 0 ? FOOTER_DONE : FOOTER_EMPTY },

@@ -1,12 +1,9 @@
 import { createElement, useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { useRequireLogin } from '../../app/navigation';
-import { logInfo } from '../../services/log';
 import { ApiPaths } from '../../services/paths';
-import { apiRequest } from '../../services/request';
-import { isSuccess } from '../../services/types';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { utils } from '../../store/utils';
+import { useAppSelector } from '../../store/hooks';
+import { useApiAction } from '../hooks/useApi';
 import { ShareSheet } from './ShareSheet';
 
 export interface PosterShareOptions {
@@ -34,13 +31,12 @@ export function usePosterShare({
   path,
   requireLogin = false,
 }: PosterShareOptions): PosterShare {
-  const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.token);
   const [posterUrl, setPosterUrl] = useState<string>();
   const [shown, setShown] = useState(false);
-  // A second tap while the poster is on its way must not ask for it twice.
-  const fetching = useRef(false);
   const poster = useRef<string | undefined>(undefined);
+  // One request at a time: a second tap while the poster is on its way asks nothing.
+  const { send } = useApiAction();
 
   const guard = useRequireLogin();
 
@@ -50,26 +46,20 @@ export function usePosterShare({
         setShown(true);
         return;
       }
-      if (fetching.current) return;
-      fetching.current = true;
-      dispatch(utils.showLoading());
-      try {
-        // The request client hides the spinner when the answer (or the failure) arrives.
-        const res = await apiRequest<string>(ApiPaths.getPoster, {
-          body: { accessToken, type },
-        });
-        if (isSuccess(res) && typeof res.obj === 'string' && res.obj) {
-          poster.current = res.obj;
-          setPosterUrl(res.obj);
-          setShown(true);
-        }
-      } catch (error) {
-        logInfo('[poster] request failed', { message: String(error) });
-      } finally {
-        fetching.current = false;
+      // The request client hides the spinner when the answer (or the failure) arrives.
+      const sent = await send(
+        ApiPaths.getPoster,
+        { body: { accessToken: accessToken ?? '', type } },
+        // Another code shows nothing: the next press asks again.
+        { spinner: true, quiet: true },
+      );
+      if (sent.ok && typeof sent.obj === 'string' && sent.obj) {
+        poster.current = sent.obj;
+        setPosterUrl(sent.obj);
+        setShown(true);
       }
     },
-    [dispatch, type],
+    [send, type],
   );
 
   const open = useCallback(async () => {

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../types';
 import { InputCell, PageContainer, QButton, SendCodeButton } from '../../components/controls';
-import { ApiPaths } from '../../services/paths';
-import { apiRequest } from '../../services/request';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
@@ -24,9 +22,10 @@ export function BindMobile({ navigation, route }: Props) {
   const [code, setCode] = useState('');
   const fromSetting = route.params?.fromSetting === true;
 
-  const { sending, sendSuccess, sendCode } = useSendCode((number) =>
-    apiRequest(ApiPaths.bindMobileSms, { body: { mobile: number, accessToken: token } }),
-  );
+  const { sending, sendSuccess, sendCode } = useSendCode('bindMobileSms', (number) => ({
+    mobile: number,
+    accessToken: token ?? '',
+  }));
 
   async function confirm() {
     if (binding) return;

@@ -6,8 +6,6 @@ import { appFlags } from '../../app/appFlags';
 import type { ScreenProps } from '../types';
 import { InputCell, QButton, ScrollPage, SendCodeButton } from '../../components/controls';
 import { AppSettings } from '../../services/config';
-import { ApiPaths } from '../../services/paths';
-import { apiRequest } from '../../services/request';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
@@ -35,8 +33,9 @@ export function Login({ navigation }: Props) {
   const wxSigningIn = useBusy('user', 'asyncWxLogin');
   const busy = signingIn || wxSigningIn;
 
-  const { sending, sendSuccess, sendCode } = useSendCode<{ bind?: boolean }>(
-    (number) => apiRequest(ApiPaths.loginSms, { body: { mobile: number } }),
+  const { sending, sendSuccess, sendCode } = useSendCode(
+    'loginSms',
+    (number) => ({ mobile: number }),
     (obj) => setIsBindWx(obj?.bind === true),
   );
 

@@ -4,11 +4,9 @@ import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import type { ScreenProps } from '../types';
 import { ListCell, PageContainer, ScrollPage } from '../../components/controls';
 import { takePicture } from '../../services/imagePicker';
-import { logInfo } from '../../services/log';
+import { useApiAction } from '../../components/hooks/useApi';
 import { ApiPaths } from '../../services/paths';
 import { checkPermission } from '../../services/permissions';
-import { apiRequest } from '../../services/request';
-import { isSuccess } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
@@ -33,6 +31,7 @@ export function UserInfo({ navigation }: Props) {
   const token = useAppSelector((state) => state.user.token);
   const { avatarUrl, nickName } = useAppSelector((state) => state.user.userInfo);
   const [sheetVisible, setSheetVisible] = useState(false);
+  const upload = useApiAction();
 
   const openSheet = () => setSheetVisible(true);
 
@@ -47,15 +46,17 @@ export function UserInfo({ navigation }: Props) {
   async function uploadAvatar(accessToken: string, base64: string) {
     dispatch(utils.showLoading());
     try {
-      const res = await apiRequest<{ imgUrl?: string }>(ApiPaths.uploadBase64Img, {
-        // Always announced as PNG: the server reads the real format from the data.
-        body: { accessToken, base64Code: `data:image/png;base64,${base64}` },
-      });
-      if (isSuccess(res) && res.obj?.imgUrl) {
-        await dispatch(user.syncUpdateUserInfo({ token: accessToken, avatarUrl: res.obj.imgUrl }));
+      const sent = await upload.send(
+        ApiPaths.uploadBase64Img,
+        {
+          // Always announced as PNG: the server reads the real format from the data.
+          body: { accessToken, base64Code: `data:image/png;base64,${base64}` },
+        },
+        { quiet: true },
+      );
+      if (sent.ok && sent.obj?.imgUrl) {
+        await dispatch(user.syncUpdateUserInfo({ token: accessToken, avatarUrl: sent.obj.imgUrl }));
       }
-    } catch (error) {
-      logInfo('[avatar] upload failed', { message: String(error) });
     } finally {
       dispatch(utils.hideLoading());
     }

@@ -4,12 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../types';
 import { CheckMark, ListCell, PageContainer, QButton, ScrollPage } from '../../components/controls';
+import {
+  logLoadFailure,
+  useApiAction,
+  useApiQuery,
+  useRequestGate,
+} from '../../components/hooks/useApi';
 import { toDecimal2 } from '../../services/helpers';
-import { logInfo } from '../../services/log';
 import { ApiPaths } from '../../services/paths';
 import { payFailureText, wxPay } from '../../services/pay';
-import { apiRequest } from '../../services/request';
-import { answerMsg, isEnvelope, isSuccess } from '../../services/types';
+import { isSuccess } from '../../services/types';
 import { cart } from '../../store/cart';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { Address } from '../../store/types';
@@ -56,18 +60,24 @@ export function CreateOrder({ navigation, route }: Props) {
   const [address, setAddress] = useState<Address | undefined>(
     () => store.getState().address.list[0],
   );
-  const [card, setCard] = useState<VipCard | undefined>();
   const [withCard, setWithCard] = useState(false);
   const [coupons, setCoupons] = useState<Coupon[]>([]);
   const [coupon, setCoupon] = useState<Coupon | undefined>();
   const [amounts, setAmounts] = useState<OrderAmounts>(NO_AMOUNTS);
-  const [submitting, setSubmitting] = useState(false);
+  const order = useApiAction();
 
   // The latest of everything, for requests whose answers arrive after a later render; each
   // handler below writes it together with its state.
-  const latest = useRef({ goods, card, withCard, coupon, submitting: false });
-  // Only the newest amount calculation may set the amounts; an older answer arriving late is dropped.
-  const pricingRun = useRef(0);
+  const latest = useRef<{
+    goods?: BuyNowGoods;
+    card?: VipCard;
+    withCard: boolean;
+    coupon?: Coupon;
+  }>({ goods, withCard, coupon });
+  // Only the newest amount calculation may set the amounts, and only the newest coupon list the
+  // coupons: an older answer arriving late is dropped.
+  const pricing = useRequestGate();
+  const usable = useRequestGate();
 
   const lines = () =>
     orderLinesOf(latest.current.goods, selectedLines(store.getState().cart.enabled));
@@ -75,28 +85,27 @@ export function CreateOrder({ navigation, route }: Props) {
   function recalculate(next: { coupon?: Coupon; withCard?: boolean } = {}) {
     const chosen = 'coupon' in next ? next.coupon : latest.current.coupon;
     const ticked = next.withCard ?? latest.current.withCard;
-    const run = ++pricingRun.current;
+    const run = pricing.begin();
     dispatch(utils.showLoading());
-    apiRequest<OrderAmounts>(ApiPaths.getOrderAmount, {
-      body: {
-        accessToken: token,
-        ...pricingFields(lines(), chosen, ticked, latest.current.card),
-      },
-    })
-      .then((answer) => {
-        if (run === pricingRun.current && isSuccess(answer) && answer.obj) {
-          setAmounts({ ...NO_AMOUNTS, ...answer.obj });
-        }
+    run
+      .request(ApiPaths.getOrderAmount, {
+        body: {
+          accessToken: token,
+          ...pricingFields(lines(), chosen, ticked, latest.current.card),
+        },
       })
-      .catch((error: unknown) => logInfo('[CreateOrder] amounts not loaded', String(error)))
+      .then((answer) => {
+        if (isSuccess(answer) && answer.obj) setAmounts({ ...NO_AMOUNTS, ...answer.obj });
+      })
+      .catch((error: unknown) => logLoadFailure('order amounts', error))
       .finally(() => dispatch(utils.hideLoading()));
   }
 
   /** The usable coupons for the goods as they are now; the server's pick becomes the choice. */
   function loadCoupons() {
-    apiRequest<{ coupons?: Coupon[]; recommend?: Coupon }>(ApiPaths.getUsableCoupons, {
-      body: { accessToken: token, ...lines() },
-    })
+    usable
+      .begin()
+      .request(ApiPaths.getUsableCoupons, { body: { accessToken: token, ...lines() } })
       .then((answer) => {
         if (!isSuccess(answer)) return;
         const recommend = answer.obj?.recommend ?? undefined;
@@ -105,18 +114,21 @@ export function CreateOrder({ navigation, route }: Props) {
         latest.current.coupon = recommend;
         recalculate({ coupon: recommend });
       })
-      .catch((error: unknown) => logInfo('[CreateOrder] coupons not loaded', String(error)));
+      .catch((error: unknown) => logLoadFailure('usable coupons', error));
   }
 
+  // Side by side: the offer's card and the coupons (with the amounts after them).
+  const [openedWith] = useState(token);
+  const { data: card } = useApiQuery(
+    ApiPaths.getOrderVipService,
+    { body: { accessToken: openedWith } },
+    {
+      onData: (obj) => {
+        if (obj) latest.current.card = obj;
+      },
+    },
+  );
   useEffect(() => {
-    // Side by side: the offer's card and the coupons (with the amounts after them).
-    apiRequest<VipCard>(ApiPaths.getOrderVipService, { body: { accessToken: token } })
-      .then((answer) => {
-        if (!isSuccess(answer) || !answer.obj) return;
-        latest.current.card = answer.obj;
-        setCard(answer.obj);
-      })
-      .catch((error: unknown) => logInfo('[CreateOrder] card not loaded', String(error)));
     loadCoupons();
     // Once, when the screen is created; returning from a chooser only applies its choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -165,18 +177,15 @@ export function CreateOrder({ navigation, route }: Props) {
   }
 
   async function submit() {
-    if (latest.current.submitting) return;
+    if (order.busy) return;
     if (!address?.mobile) {
       dispatch(utils.show({ text: '请选择收货地址' }));
       return;
     }
     const orderLines = lines();
-    latest.current.submitting = true;
-    setSubmitting(true);
-    dispatch(utils.showLoading());
-    let answer: unknown;
-    try {
-      answer = await apiRequest<{ order?: OrderRecord }>(ApiPaths.createOrder, {
+    const sent = await order.send(
+      ApiPaths.createOrder,
+      {
         body: {
           accessToken: token,
           ...pricingFields(
@@ -192,35 +201,26 @@ export function CreateOrder({ navigation, route }: Props) {
           countyName: address.county,
           address: address.address,
         },
-      });
-    } catch (error) {
-      logInfo('[CreateOrder] order not created', String(error));
-      return;
-    } finally {
-      dispatch(utils.hideLoading());
-      latest.current.submitting = false;
-      setSubmitting(false);
-    }
-    if (!isEnvelope<{ order?: OrderRecord }>(answer)) return;
-    const order = answer.obj?.order ?? {};
-    if (answer.code === PAID_WITHOUT_PAYMENT) {
-      navigation.replace('PayResult', { orderInfo: order });
-      return;
-    }
-    if (!isSuccess(answer)) {
-      dispatch(utils.show({ text: answerMsg(answer) }));
+      },
+      // Nothing left to pay comes with its own code: the order is paid already.
+      { spinner: true, accept: [PAID_WITHOUT_PAYMENT] },
+    );
+    if (!sent.ok) return;
+    const placed: OrderRecord = sent.obj?.order ?? {};
+    if (sent.code === PAID_WITHOUT_PAYMENT) {
+      navigation.replace('PayResult', { orderInfo: placed });
       return;
     }
     try {
-      await wxPay(order.orderNo ?? '', token);
-      navigation.replace('PayResult', { orderInfo: order });
+      await wxPay(placed.orderNo ?? '', token);
+      navigation.replace('PayResult', { orderInfo: placed });
       // A card bought with the order makes the user a member: member prices show from now on.
       if (latest.current.withCard) void dispatch(user.getUserInfo(token));
     } catch (failure) {
       const hasMsg = hasText(failure, 'msg');
       dispatch(utils.show({ text: payFailureText(failure, '支付失败') }));
       if (hasMsg) navigation.replace('MyOrder');
-      else navigation.replace('OrderDetail', { orderNo: order.orderNo ?? '' });
+      else navigation.replace('OrderDetail', { orderNo: placed.orderNo ?? '' });
     }
     removeOrdered(orderLines.skuIds);
   }
@@ -307,7 +307,7 @@ export function CreateOrder({ navigation, route }: Props) {
         <QButton
           label="提交订单"
           size="medium"
-          loading={submitting}
+          loading={order.busy}
           onPress={() => void submit()}
           backgroundColor={Theme.baseColor}
           style={styles.submit}

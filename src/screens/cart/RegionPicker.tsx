@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,15 +13,13 @@ import {
   View,
 } from 'react-native';
 
+import { logLoadFailure, useRequestGate } from '../../components/hooks/useApi';
+import type { Region } from '../../services/contract';
 import { ApiPaths } from '../../services/paths';
-import { apiRequest } from '../../services/request';
 import { isSuccess } from '../../services/types';
 import { Theme, colors, px2dp, type } from '../../theme';
 
-export interface Region {
-  id: number | string;
-  name: string;
-}
+export type { Region };
 
 /** The regions chosen: the county is empty for a city that has none. */
 export interface RegionChoice {
@@ -54,16 +52,15 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
   const [chosen, setChosen] = useState<Partial<Record<Level, Region>>>({});
   const [active, setActive] = useState<Level>(0);
   const [running, setRunning] = useState(0);
-  // The parent each level last asked for, so a late answer for an older choice is dropped.
-  const wanted = useRef<Partial<Record<Level, Region['id']>>>({});
+  // One gate per level: a late answer for an older choice of that level is dropped.
+  const gates = [useRequestGate(), useRequestGate(), useRequestGate()] as const;
   const [underline] = useState(() => new Animated.Value(0));
 
   async function load(level: Level, pid: Region['id'], onEmpty?: () => void) {
-    wanted.current[level] = pid;
+    const run = gates[level].begin();
     setRunning((n) => n + 1);
     try {
-      const res = await apiRequest<Region[]>(ApiPaths.getArea, { body: { pid } });
-      if (wanted.current[level] !== pid) return;
+      const res = await run.request(ApiPaths.getArea, { body: { pid } });
       if (isSuccess(res) && Array.isArray(res.obj) && res.obj.length > 0) {
         const list = res.obj;
         setLists((old) => ({ ...old, [level]: list }));
@@ -71,8 +68,9 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
       } else if (isSuccess(res)) {
         onEmpty?.();
       }
-    } catch {
-      // Logged by the request client; the sheet stays where it was.
+    } catch (error) {
+      // The sheet stays where it was.
+      logLoadFailure('regions', error);
     } finally {
       setRunning((n) => n - 1);
     }
@@ -105,7 +103,7 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
     if (level === 0) {
       setChosen({ 0: region });
       setLists((old) => ({ 0: old[0], 1: old[1] }));
-      delete wanted.current[2];
+      gates[2].cancel();
       void load(1, region.id);
     } else if (level === 1) {
       const province = chosen[0];

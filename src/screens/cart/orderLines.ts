@@ -1,11 +1,9 @@
+import type { OrderLinesFields } from '../../services/contract';
 import type { CartLine } from '../../store/types';
 import type { BuyNowGoods, Coupon, VipCard } from './types';
 
 /** The order's goods as the server takes them: two parallel comma-separated lists. */
-export interface OrderLinesBody {
-  skuIds: string;
-  quantitys: string;
-}
+export type OrderLinesBody = OrderLinesFields;
 
 /** Buy-now: the one SKU and its quantity; else the selected cart lines in cart order. */
 export function orderLinesOf(goods: BuyNowGoods | undefined, selected: CartLine[]): OrderLinesBody {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,11 +12,9 @@ import {
   ScrollPage,
 } from '../../components/controls';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
-import { logInfo } from '../../services/log';
+import { useApiAction, useApiQuery } from '../../components/hooks/useApi';
 import { ApiPaths } from '../../services/paths';
 import { payFailureText, vipPay } from '../../services/pay';
-import { apiRequest } from '../../services/request';
-import { answerMsg, isSuccess } from '../../services/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
@@ -31,10 +29,7 @@ const CARD_GREY = colors.lightGrey;
 const CARD_WIDTH = (Theme.screenWidth - px2dp(40)) / 3;
 const CANCELLED_TEXT = '用户取消支付';
 
-/** `obj` of the membership order answer. */
-interface VipOrderAnswer {
-  orderNo?: string;
-}
+const NO_CARDS: VipCard[] = [];
 
 function CardOption({
   card,
@@ -92,26 +87,18 @@ export function CreateVipOrder({ navigation }: Props) {
   const dialog = useRef<ConfirmDialogHandle>(null);
   // A second press while an order is being paid would create a second order.
   const buying = useRef(false);
+  const order = useApiAction();
 
   const [agreed, setAgreed] = useState(false);
-  const [servlist, setServlist] = useState<VipCard[]>([]);
   const [activeItem, setActiveItem] = useState<VipCard>();
-
   // Once per opening: the cards on sale do not change while the user looks at them.
-  useEffect(() => {
-    let live = true;
-    apiRequest<VipCard[]>(ApiPaths.getVipServices, { body: { accessToken: token } })
-      .then((res) => {
-        if (!live || !isSuccess(res) || !Array.isArray(res.obj)) return;
-        setServlist(res.obj);
-        setActiveItem(res.obj[0]);
-      })
-      .catch((error: unknown) => logInfo('[vipServices] failed', { message: String(error) }));
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const [openedWith] = useState(token);
+  const cards = useApiQuery(
+    ApiPaths.getVipServices,
+    { body: { accessToken: openedWith } },
+    { onData: (list) => Array.isArray(list) && setActiveItem(list[0]) },
+  );
+  const servlist = Array.isArray(cards.data) ? cards.data : NO_CARDS;
 
   async function buy() {
     if (buying.current || !activeItem) return;
@@ -125,15 +112,13 @@ export function CreateVipOrder({ navigation }: Props) {
     }
     buying.current = true;
     try {
-      const res = await apiRequest<VipOrderAnswer>(ApiPaths.createVipOrder, {
+      // A refusal shows its message; no answer at all is logged and the button stays usable.
+      const sent = await order.send(ApiPaths.createVipOrder, {
         body: { accessToken: token, memberCardId: activeItem.id },
       });
-      if (!isSuccess(res)) {
-        dispatch(utils.show({ text: answerMsg(res) }));
-        return;
-      }
+      if (!sent.ok) return;
       try {
-        await vipPay(res.obj?.orderNo ?? '', token);
+        await vipPay(sent.obj?.orderNo ?? '', token);
       } catch (failure) {
         dispatch(utils.show({ text: payFailureText(failure, CANCELLED_TEXT) }));
         return;
@@ -142,9 +127,6 @@ export function CreateVipOrder({ navigation }: Props) {
       // The new membership and its expiry show everywhere once the record is reloaded.
       void dispatch(user.getUserInfo(token));
       navigation.goBack();
-    } catch (error) {
-      // No answer at all: the request client has reported it; the button stays usable.
-      logInfo('[createVipOrder] failed', { message: String(error) });
     } finally {
       buying.current = false;
     }

@@ -106,8 +106,9 @@ export const SandboxPaths = {
  */
 export const sandboxServer = {
   async authorize(): Promise<string> {
-    const res = await apiRequest<{ code?: string }>(SandboxPaths.authorize);
-    if (isSuccess(res) && res.obj?.code) return res.obj.code;
+    const res = await apiRequest(SandboxPaths.authorize);
+    const code: unknown = isSuccess(res) ? (res.obj as { code?: unknown } | undefined)?.code : '';
+    if (typeof code === 'string' && code) return code;
     throw new Error(answerMsg(res) || '微信授权失败');
   },
   async pay(prepayId: string): Promise<void> {

@@ -23,7 +23,10 @@ export function CouponGoodList({ navigation, route }: Props) {
   const list = usePagedList(loadCouponGoodsPage, { moreNeedsItems: true });
   const { reload } = list;
 
-  useEffect(() => reload({ accessToken: token, couponId }), [reload, token, couponId]);
+  useEffect(
+    () => reload({ accessToken: token, couponId: couponId ?? '' }),
+    [reload, token, couponId],
+  );
 
   const openGoods = (goods: CouponGoods) => navigation.push('GoodsDetail', { id: goods.goodsId });
 

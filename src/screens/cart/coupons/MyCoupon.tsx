@@ -3,11 +3,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../types';
 import { ListFooter, PAGE_BACKGROUND } from '../../../components/controls';
+import { useApiQuery } from '../../../components/hooks/useApi';
 import { usePagedList } from '../../../components/hooks/usePagedList';
-import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
-import { apiRequest } from '../../../services/request';
-import { isSuccess } from '../../../services/types';
 import { useAppSelector } from '../../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import type { Coupon, CouponStatis } from '../types';
@@ -27,16 +25,11 @@ const TABS: { title: string; status: number; count: keyof CouponStatis }[] = [
 
 const ALL = 0;
 
+const NO_STATIS: CouponStatis = {};
+
 function useCouponStatis(token: string): CouponStatis {
-  const [statis, setStatis] = useState<CouponStatis>({});
-  useEffect(() => {
-    apiRequest<CouponStatis>(ApiPaths.couponStatis, { body: { accessToken: token } })
-      .then((answer) => {
-        if (isSuccess(answer)) setStatis(answer.obj ?? {});
-      })
-      .catch((error: unknown) => logInfo('[MyCoupon] statistics not loaded', String(error)));
-  }, [token]);
-  return statis;
+  const { data } = useApiQuery(ApiPaths.couponStatis, { body: { accessToken: token } });
+  return data ?? NO_STATIS;
 }
 
 function TabBar({

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../types';
 import { KitButton, PageContainer } from '../../../components/controls';
+import { useApiQuery } from '../../../components/hooks/useApi';
 import { toDecimal2 } from '../../../services/helpers';
-import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
-import { apiRequest } from '../../../services/request';
-import { isSuccess } from '../../../services/types';
 import { useAppSelector } from '../../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import { OrderAddressCell } from '../OrderAddressCell';
@@ -54,30 +52,14 @@ export function OrderDetail({ navigation, route }: Props) {
   const orderNo = route.params?.orderNo ?? '';
   const token = useAppSelector((state) => state.user.token) ?? '';
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
-  const [detail, setDetail] = useState<OrderDetailAnswer>({});
-  // Bumped after a cancel, so the detail is asked for again.
-  const [version, setVersion] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    apiRequest<OrderDetailAnswer>(ApiPaths.getOrderDetail, {
-      body: { accessToken: token, orderNo },
-    })
-      .then((res) => {
-        if (live && isSuccess(res)) setDetail(res.obj ?? {});
-      })
-      .catch((error: unknown) => logInfo('[orders] detail not loaded', String(error)))
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [token, orderNo, version]);
+  const query = useApiQuery(ApiPaths.getOrderDetail, { body: { accessToken: token, orderNo } });
+  const loading = !query.settled;
+  const detail: OrderDetailAnswer = query.data ?? {};
+  const { refresh } = query;
 
   const info = detail.orderInfo ?? {};
-  const onCancelled = useCallback(() => setVersion((v) => v + 1), []);
+  // After a cancel the detail is asked for again.
+  const onCancelled = useCallback(() => void refresh(), [refresh]);
   const onPaid = useCallback(
     (paid: OrderRecord) => navigation.replace('PayResult', { orderInfo: paid }),
     [navigation],

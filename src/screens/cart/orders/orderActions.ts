@@ -1,11 +1,9 @@
 import { useCallback, useRef } from 'react';
 
+import { useApiAction } from '../../../components/hooks/useApi';
 import { showAlert } from '../../../services/alert';
-import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
 import { payFailureText, wxPay } from '../../../services/pay';
-import { apiRequest } from '../../../services/request';
-import { answerMsg, isSuccess } from '../../../services/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { utils } from '../../../store/utils';
 import { ORDER_UNPAID, type OrderRecord } from '../types';
@@ -33,27 +31,21 @@ export function useOrderActions({ onCancelled, onPaid, payFallback }: OrderActio
   // WeChat takes one payment at a time; a second tap while one runs would queue another.
   const paying = useRef(false);
 
+  const { send } = useApiAction();
+
   const close = useCallback(
     async (orderNo: string) => {
-      dispatch(utils.showLoading());
-      try {
-        const res = await apiRequest(ApiPaths.closeOrder, {
-          body: { accessToken: token, orderNo },
-        });
-        if (isSuccess(res)) {
-          dispatch(utils.show({ text: '取消成功' }));
-          onCancelled();
-        } else {
-          // A refusal without a text of its own still says that nothing was cancelled.
-          dispatch(utils.show({ text: answerMsg(res) || CANCEL_FAILED }));
-        }
-      } catch (error) {
-        logInfo('[orders] cancel not sent', { orderNo, message: String(error) });
-      } finally {
-        dispatch(utils.hideLoading());
-      }
+      const sent = await send(
+        ApiPaths.closeOrder,
+        { body: { accessToken: token, orderNo } },
+        // A refusal without a text of its own still says that nothing was cancelled.
+        { spinner: true, refusedText: CANCEL_FAILED },
+      );
+      if (!sent.ok) return;
+      dispatch(utils.show({ text: '取消成功' }));
+      onCancelled();
     },
-    [dispatch, token, onCancelled],
+    [dispatch, send, token, onCancelled],
   );
 
   const cancel = useCallback(

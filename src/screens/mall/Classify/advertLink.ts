@@ -1,14 +1,9 @@
 import { navigateTo, openRouteLink } from '../../../app/navigation';
 
+import type { Advert } from '../../../services/contract';
+
 /** An advert as the server sends it; `imageUrl` is a path below the picture host. */
-export interface Advert {
-  id: number;
-  imageUrl: string;
-  /** 2: `appLinkUrl` is a web address. */
-  linkType: number;
-  appLinkUrl?: string;
-  title?: string;
-}
+export type { Advert };
 
 const WEB_LINK = 2;
 

@@ -1,83 +1,51 @@
 import { Image } from 'expo-image';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../../app/navigation';
 import type { HomeStackParamList } from '../../../app/routes';
 import { HeaderBar, PlaceholderSearchButton, headerBarHeight } from '../../../components/controls';
-import { logInfo } from '../../../services/log';
+import { useApiQuery } from '../../../components/hooks/useApi';
+import type { FirstCategory, LastCategory } from '../../../services/contract';
 import { ApiPaths } from '../../../services/paths';
-import { apiRequest } from '../../../services/request';
-import { isSuccess } from '../../../services/types';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import { AdvertCarousel } from './AdvertCarousel';
-import { openAdvert, type Advert } from './advertLink';
-
-interface FirstCategory {
-  id: number;
-  categoryName: string;
-}
-
-interface LastCategory {
-  id: number;
-  categoryName: string;
-  categoryLogoUrl: string;
-}
-
-interface SecondCategory {
-  id: number;
-  categoryName: string;
-  lastCategory?: LastCategory[];
-}
+import { openAdvert } from './advertLink';
 
 const MENU_WIDTH = px2dp(90);
 const ICON_WIDTH = (Theme.screenWidth - px2dp(121)) / 3;
 const CARD_MARGIN = px2dp(15);
 const POSITION = 'CATEGORY_SWITCH';
 
-function logFailure(what: string) {
-  return (error: unknown) =>
-    logInfo(`[Classify] ${what} not loaded`, {
-      message: error instanceof Error ? error.message : String(error),
-    });
-}
-
 export function Classify() {
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
-  const [adverts, setAdverts] = useState<Advert[]>([]);
-  const [firsts, setFirsts] = useState<FirstCategory[]>([]);
-  const [seconds, setSeconds] = useState<SecondCategory[]>([]);
   const [chosenId, setChosenId] = useState<number>();
-  // Only the answer of the latest choice may fill the right column: an earlier one arriving late
+  const categories = useApiQuery(ApiPaths.getCategorys, undefined, {
+    onData: (list) => {
+      if (list && list.length > 0) setChosenId(list[0].id);
+    },
+  });
+  // The adverts come after the categories, which fill the screen first.
+  const adverts = useApiQuery(
+    ApiPaths.ad,
+    { body: { positons: POSITION } },
+    { enabled: categories.settled },
+  );
+  // Only the answer of the latest choice fills the right column: an earlier one arriving late
   // would show another category's children under the chosen one.
-  const choiceRef = useRef(0);
+  const seconds = useApiQuery(
+    ApiPaths.getCastCategorys,
+    { body: { firstCateId: chosenId ?? 0 } },
+    { enabled: chosenId !== undefined },
+  );
+  const firsts = categories.data ?? [];
 
-  const choose = useCallback((first: FirstCategory) => {
-    setChosenId(first.id);
-    const choice = ++choiceRef.current;
-    apiRequest<SecondCategory[]>(ApiPaths.getCastCategorys, { body: { firstCateId: first.id } })
-      .then((answer) => {
-        if (choice === choiceRef.current && isSuccess(answer)) setSeconds(answer.obj ?? []);
-      })
-      .catch(logFailure('second-level categories'));
-  }, []);
-
-  useEffect(() => {
-    apiRequest<FirstCategory[]>(ApiPaths.getCategorys)
-      .then((answer) => {
-        if (isSuccess(answer)) {
-          const list = answer.obj ?? [];
-          setFirsts(list);
-          if (list.length > 0) choose(list[0]);
-        }
-        return apiRequest<Record<string, Advert[]>>(ApiPaths.ad, { body: { positons: POSITION } });
-      })
-      .then((answer) => {
-        if (isSuccess(answer)) setAdverts(answer.obj?.[POSITION] ?? []);
-      })
-      .catch(logFailure('categories'));
-  }, [choose]);
+  const choose = (first: FirstCategory) => {
+    // The same category again asks again; another one is asked for by the new choice.
+    if (first.id === chosenId) void seconds.refresh();
+    else setChosenId(first.id);
+  };
 
   // A tab screen: navigating hands the route to the main stack, which pushes it.
   const openCategory = (last: LastCategory) =>
@@ -90,7 +58,7 @@ export function Classify() {
           <PlaceholderSearchButton onPress={() => navigateTo('Search')} testID="classify-search" />
         </View>
       </HeaderBar>
-      <AdvertCarousel adverts={adverts} onPress={openAdvert} />
+      <AdvertCarousel adverts={adverts.data?.[POSITION] ?? []} onPress={openAdvert} />
       <View style={styles.columns}>
         <ScrollView style={styles.menu} showsVerticalScrollIndicator={false}>
           {firsts.map((first) => {
@@ -112,7 +80,7 @@ export function Classify() {
           })}
         </ScrollView>
         <ScrollView style={styles.right} contentContainerStyle={styles.rightContent}>
-          {seconds.map((second) => (
+          {(seconds.data ?? []).map((second) => (
             <View key={second.id} style={styles.card} testID={`second-category-${second.id}`}>
               <Text style={styles.cardTitle}>{second.categoryName}</Text>
               <View style={styles.icons}>

@@ -39,6 +39,9 @@ const GOODS: GoodsRecord = {
   goodsName: '云南高山蓝莓',
   goodsImgList: ['http://img/a.png', 'http://img/b.png'],
   originalImg: 'http://img/a.png',
+  // The goods' prices are its first specification's.
+  marketPrice: 1990,
+  costPrice: 1590,
   sales: 321,
   isOnSale: 1,
   goodsContent: '&lt;p&gt;产地&amp;amp;直采&lt;/p&gt;&lt;script&gt;alert(1)&lt;/script&gt;',

@@ -1,5 +1,5 @@
 import { HeaderTitle } from '@react-navigation/elements';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useRequireLogin } from '../../../app/navigation';
@@ -8,10 +8,8 @@ import { ListCell } from '../../../components/controls';
 import { RichText } from '../../../components/RichText';
 import { usePosterShare } from '../../../components/share';
 import { htmlDecodeByRegExp } from '../../../services/helpers';
-import { logInfo } from '../../../services/log';
+import { useApiQuery } from '../../../components/hooks/useApi';
 import { ApiPaths } from '../../../services/paths';
-import { apiRequest } from '../../../services/request';
-import { isSuccess } from '../../../services/types';
 import { cart, utils } from '../../../store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
@@ -20,7 +18,7 @@ import { PictureCarousel } from './PictureCarousel';
 import { MemberPrice, PriceRow } from './PriceBlock';
 import { SpecPicker } from './SpecPicker';
 import { exceedsCartStock } from './stock';
-import type { GoodsRecord, PickerMode, Specification } from './types';
+import type { PickerMode, Specification } from './types';
 
 export type GoodsDetailProps = ScreenProps<'GoodsDetail'>;
 
@@ -50,27 +48,23 @@ export function GoodsDetail({ navigation, route }: GoodsDetailProps) {
   const cartLines = useAppSelector((state) => state.cart.enabled);
   const share = usePosterShare({ type: 1, path: '/pages/home/index' });
 
-  const [goods, setGoods] = useState<GoodsRecord>();
   const [spec, setSpec] = useState<Specification>();
   const [quantity, setQuantity] = useState(1);
   const [pickerShown, setPickerShown] = useState(false);
   const [pickerMode, setPickerMode] = useState<PickerMode>(1);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    let live = true;
-    apiRequest<GoodsRecord>(ApiPaths.goodsDetail, { body: { goodsId: id } })
-      .then((res) => {
-        if (!live || !isSuccess(res) || !res.obj) return;
-        setGoods(res.obj);
-        setSpec(res.obj.itemList?.[0]);
+  const { data: goods } = useApiQuery(
+    ApiPaths.goodsDetail,
+    { body: { goodsId: id } },
+    {
+      onData: (obj) => {
+        if (!obj) return;
+        setSpec(obj.itemList?.[0]);
         setQuantity(1);
-      })
-      .catch((error: unknown) => logInfo('[goodsDetail] failed', { message: String(error) }));
-    return () => {
-      live = false;
-    };
-  }, [id]);
+      },
+    },
+  );
 
   const loaded = goods !== undefined;
   useLayoutEffect(() => {

@@ -1,3 +1,4 @@
+import type { ApiPath } from '../../../services/paths';
 import type { apiRequest } from '../../../services/request';
 import { colors } from '../../../theme';
 import {
@@ -38,7 +39,7 @@ describe('loading the home sections', () => {
     let inFlight = 0;
     let overlapped = false;
     const server = fakeServer(() => ok([]));
-    const sequential = (async (path: string, options?: { body?: Record<string, unknown> }) => {
+    const sequential = (async (path: ApiPath, options?: { body?: Record<string, unknown> }) => {
       inFlight += 1;
       if (inFlight > 1) overlapped = true;
       await new Promise((resolve) => setTimeout(resolve, 1));

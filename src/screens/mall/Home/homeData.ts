@@ -1,60 +1,30 @@
-import type { GoodsSummary } from '../../../components/goods';
+import { logLoadFailure } from '../../../components/hooks/useApi';
 import { getTmStatus } from '../../../services/helpers';
-import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
 import type { apiRequest } from '../../../services/request';
 import { isSuccess } from '../../../services/types';
 import { colors } from '../../../theme';
 
-/** A tab of the category row. */
-export interface NavigationBar {
-  id: number;
-  navigationBarName: string;
-}
+import type {
+  ActivityEntry,
+  Advert,
+  FeaturedSection,
+  FlashSale,
+  NavigationBar,
+  TimePoint,
+  TimeSlotSale,
+} from '../../../services/contract';
 
-/** A banner of position HOME_SWITCH; `imageUrl` is a path below the QX CDN host. */
-export interface Advert {
-  id: number;
-  imageUrl: string;
-  /** 2: `appLinkUrl` is a web address; otherwise a route link. */
-  linkType?: number;
-  appLinkUrl?: string;
-  title?: string;
-}
-
-/** A navigation icon, image tile, hot banner or card tile; `activityImgUrl` is a full address. */
-export interface ActivityEntry {
-  id: number;
-  activityName: string;
-  activityImgUrl: string;
-  /** 2: `activityAppUrl` is a web address; otherwise a route link. */
-  activityToType?: number;
-  activityAppUrl?: string;
-}
-
-export interface FlashSale {
-  activity?: { status?: number; activityEndTime?: string } | null;
-  goods?: GoodsSummary[];
-}
-
-export interface TimePoint {
-  id: number;
-  /** The starting hour, as digits. */
-  timePointCode: string;
-  timePointDesc: string;
-}
-
-export interface TimeSlotSale {
-  activity?: { activityImgUrl?: string } | null;
-  timeParams?: TimePoint[];
-  goods?: GoodsSummary[];
-}
-
-export interface FeaturedSection {
-  activity?: { activityImgUrl?: string } | null;
-  crosswise?: GoodsSummary[];
-  vertical?: GoodsSummary[];
-}
+/** The records of the home sections, as the server sends them. */
+export type {
+  ActivityEntry,
+  Advert,
+  FeaturedSection,
+  FlashSale,
+  NavigationBar,
+  TimePoint,
+  TimeSlotSale,
+};
 
 export interface HomeSections {
   tabs: NavigationBar[];
@@ -98,17 +68,18 @@ type Request = typeof apiRequest;
 /**
  * Loads every home section, one request after the other. Each "0000" answer is handed to
  * `apply` at once, so sections appear as they arrive; another code leaves its section as it was.
- * A request that fails outright ends the load silently: what arrived before stays.
+ * A request that fails outright, or whose answer no longer counts (a run of the screen's request
+ * gate that a refresh replaced), ends the load silently: what arrived before stays.
  */
 export async function loadHomeSections(
   request: Request,
   apply: (patch: Partial<HomeSections>) => void,
 ): Promise<void> {
   try {
-    const cate = await request<NavigationBar[]>(ApiPaths.cate);
+    const cate = await request(ApiPaths.cate);
     if (isSuccess(cate)) apply({ tabs: cate.obj ?? [] });
 
-    const ad = await request<Record<string, Advert[]>>(ApiPaths.ad, {
+    const ad = await request(ApiPaths.ad, {
       // The server's own spelling; a list of one position goes as that text.
       body: { positons: ADVERT_POSITION },
     });
@@ -119,7 +90,7 @@ export async function loadHomeSections(
       if (isSuccess(res)) apply({ [field]: res.obj ?? EMPTY_SECTIONS[field] });
     }
   } catch (error) {
-    logInfo('[home] load stopped', { message: String(error) });
+    logLoadFailure('home sections', error);
   }
 }
 

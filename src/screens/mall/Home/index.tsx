@@ -16,13 +16,13 @@ import { appFlags } from '../../../app/appFlags';
 import { navigateTo, openRouteLink, useRequireLogin } from '../../../app/navigation';
 import { PAGE_BACKGROUND, PageContainer, RefreshContainer } from '../../../components/controls';
 import type { GoodsSummary } from '../../../components/goods';
+import { useRequestGate } from '../../../components/hooks/useApi';
 import {
   ConfirmDialog,
   UpdatingModal,
   type ConfirmDialogHandle,
 } from '../../../components/overlays';
 import { usePosterShare } from '../../../components/share';
-import { apiRequest } from '../../../services/request';
 import { address, cart, user } from '../../../store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { Theme } from '../../../theme';
@@ -91,9 +91,11 @@ export function Home() {
   const onLoginBar = useLoginBarPress();
   useBackButton();
 
+  // A refresh starts a new run: what the earlier one still brings is dropped, as after closing.
+  const gate = useRequestGate();
   const load = useCallback(
     () =>
-      loadHomeSections(apiRequest, (patch) => {
+      loadHomeSections(gate.begin().request, (patch) => {
         if (patch.flashSale) {
           const now = Date.now();
           setFlashDeadline(now + secondsUntilEnd(patch.flashSale, now) * 1000);
@@ -107,7 +109,7 @@ export function Home() {
         if (patch.timeSlot && !patch.timeSlot.activity) anchors.current.delete(TIME_SLOT_ANCHOR);
         setSections((current) => ({ ...current, ...patch }));
       }),
-    [],
+    [gate],
   );
 
   // First shown: the start-up picture goes, the user's own data is refreshed, the sections load.

@@ -4,10 +4,9 @@ import { useStore } from 'react-redux';
 
 import { navigateTo } from '../../../app/navigation';
 import { appFlags } from '../../../app/appFlags';
+import { useApiAction } from '../../../components/hooks/useApi';
 import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
-import { apiRequest } from '../../../services/request';
-import { answerMsg, isSuccess } from '../../../services/types';
 import wechat, { AUTH_SCOPE } from '../../../services/wechat';
 import type { RootState } from '../../../store';
 import { useAppDispatch } from '../../../store/hooks';
@@ -43,25 +42,19 @@ export function useNewUserGift(token: string | undefined) {
   );
 
   const close = useCallback(() => setShown(false), []);
+  const { send } = useApiAction();
 
   const claim = useCallback(async () => {
     setShown(false);
     if (!token) return;
-    try {
-      const res = await apiRequest(ApiPaths.taskVip, {
-        body: { accessToken: token, memberCardId: GIFT_CARD_ID },
-      });
-      if (isSuccess(res)) {
-        dispatch(utils.show({ text: '领取成功' }));
-        // The record now says member and no longer new: the pop-up must not come back.
-        void dispatch(user.getUserInfo(token));
-      } else if (answerMsg(res)) {
-        dispatch(utils.show({ text: answerMsg(res) }));
-      }
-    } catch (error) {
-      logInfo('[gift] claim failed', { message: String(error) });
-    }
-  }, [dispatch, token]);
+    const sent = await send(ApiPaths.taskVip, {
+      body: { accessToken: token, memberCardId: GIFT_CARD_ID },
+    });
+    if (!sent.ok) return;
+    dispatch(utils.show({ text: '领取成功' }));
+    // The record now says member and no longer new: the pop-up must not come back.
+    void dispatch(user.getUserInfo(token));
+  }, [dispatch, send, token]);
 
   return { shown, close, claim };
 }
