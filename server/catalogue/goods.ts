@@ -1,3 +1,4 @@
+import type { GoodsSku, GoodsSummary } from '../../src/services/contract';
 import type { DB } from '../db';
 import { pictureUrl } from '../images';
 
@@ -23,31 +24,12 @@ interface SkuRow {
   store_count: number;
 }
 
-/** One specification as the app reads it: `item` is the SKU id. */
-export interface Specification {
-  item: number;
-  keyName: string;
-  marketPrice: number;
-  costPrice: number;
-  storeCount: number;
-}
+/** One specification as the server always sends it whole: `item` is the SKU id. */
+export type Specification = Required<GoodsSku>;
 
 /** The goods card record every list answers. */
-export interface GoodsSummary {
-  goodsId: number;
-  goodsName: string;
-  originalImg: string;
-  marketPrice: number;
-  costPrice: number;
-  sales: number;
-  isOnSale: number;
-  itemList: Specification[];
-}
+export type { GoodsSummary };
 
-/**
- * The price a goods is shown and sorted at: its first specification's. Kept in one place so a
- * list sorted by price shows the prices it was sorted by.
- */
 export const FIRST_SKU_COST_PRICE = `(SELECT s.cost_price FROM skus s WHERE s.goods_id = g.id
   ORDER BY s.sort, s.id LIMIT 1)`;
 

@@ -238,14 +238,8 @@ export interface CartAnswer {
   zoduCart: ZoduCart;
 }
 
-export interface Address {
+export interface Address extends ShippingAddress {
   id: Id;
-  name?: string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  address?: string;
   /** 1 for the default address. */
   isDefault?: number;
 }
