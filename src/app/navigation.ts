@@ -78,7 +78,7 @@ function dispatchNavigate(name: string, params: Params): void {
   if (!navigationRef.isReady()) return;
   const path = routeInfo(name)?.path;
   const [top, nested] = path ? nest(path, name, params) : nest(TO_MAIN_STACK, 'NoMore', undefined);
-  navigationRef.dispatch(CommonActions.navigate({ name: top, params: nested, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(top, nested, { pop: true }));
 }
 
 /**
