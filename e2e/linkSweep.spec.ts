@@ -163,6 +163,9 @@ for (let part = 0; part < SHARDS; part++) {
         }
       });
     }
+    // An error thrown after the last check.
+    await expect(page.getByTestId('tab-Home')).toBeAttached();
+    expect(errors).toEqual([]);
   });
 
   test(`signed out, every route by link, part ${part + 1} of ${SHARDS}`, async ({ page }) => {
@@ -175,5 +178,7 @@ for (let part = 0; part < SHARDS; part++) {
         await expectScreen(page, title, header, errors);
       });
     }
+    await expect(page.getByTestId('tab-Home')).toBeAttached();
+    expect(errors).toEqual([]);
   });
 }
