@@ -5,8 +5,10 @@ import { expect, test, type Page } from './fixtures';
 import { shard, sweptRoutes, type SweptRoute } from './routeTable';
 import { callApi, openApp, openAppSignedIn } from './support';
 
-// Parts per sign-in state, run side by side by the workers; each part loads the app once.
-const SHARDS = 4;
+// Parts run side by side by the workers; each part loads the app once. Signed in, each route is
+// also reloaded and its bad params tried, so that side has more parts.
+const SIGNED_IN_PARTS = 6;
+const SIGNED_OUT_PARTS = 2;
 const routes = sweptRoutes();
 
 const NO_MORE = '敬请期待';
@@ -36,6 +38,11 @@ function expected(route: SweptRoute, signedIn: boolean): { title: string; header
   if (route.name === 'HomeNavigator') return { title: '首页', header: false };
   const tab = route.info.path[route.info.path.length - 1] === 'HomeNavigator';
   return { title: route.info.title, header: !tab && route.info.headerShown !== false };
+}
+
+function afterReload(route: SweptRoute): { title: string; header: boolean } {
+  const parent = route.info.once && routes.find((other) => other.name === route.info.reloadTo);
+  return expected(parent || route, true);
 }
 
 async function expectScreen(page: Page, title: string, header: boolean, errors: string[]) {
@@ -121,10 +128,12 @@ async function seededParams(token: string, mobile: string): Promise<Record<strin
   };
 }
 
-for (let part = 0; part < SHARDS; part++) {
-  const swept = shard(routes, SHARDS, part);
+for (let part = 0; part < SIGNED_IN_PARTS; part++) {
+  const swept = shard(routes, SIGNED_IN_PARTS, part);
 
-  test(`signed in, every route by link, part ${part + 1} of ${SHARDS}`, async ({ page }) => {
+  test(`signed in, every route by link, part ${part + 1} of ${SIGNED_IN_PARTS}`, async ({
+    page,
+  }) => {
     const mobile = `139800000${10 + part}`;
     const token = await openAppSignedIn(page, mobile);
     const seeded = await seededParams(token, mobile);
@@ -136,6 +145,13 @@ for (let part = 0; part < SHARDS; part++) {
         const params = samples(route, seeded);
         await visit(page, link(routeLinkOf(route, params)));
         await expectScreen(page, title, header, errors);
+
+        // The screen's own address, reloaded: the same screen, or the parent of a result shown once.
+        const address = new URL(page.url());
+        expect(address.search).not.toContain('link=');
+        await page.reload();
+        const again = afterReload(route);
+        await expectScreen(page, again.title, again.header, errors);
 
         // Back from a screen opened by link, with nothing under it: the home tab.
         const back = page.getByTestId('header-back').filter({ visible: true });
@@ -167,8 +183,14 @@ for (let part = 0; part < SHARDS; part++) {
     await expect(page.getByTestId('tab-Home')).toBeAttached();
     expect(errors).toEqual([]);
   });
+}
 
-  test(`signed out, every route by link, part ${part + 1} of ${SHARDS}`, async ({ page }) => {
+for (let part = 0; part < SIGNED_OUT_PARTS; part++) {
+  const swept = shard(routes, SIGNED_OUT_PARTS, part);
+
+  test(`signed out, every route by link, part ${part + 1} of ${SIGNED_OUT_PARTS}`, async ({
+    page,
+  }) => {
     await openApp(page);
     const errors = watchErrors(page);
     for (const route of swept) {
