@@ -225,7 +225,7 @@ function started(): boolean {
 /**
  * React Navigation's linking on the web: each screen's address in the bar, the browser's back and
  * forward over the app's own history. Until the first route has decided (intro slides, restored
- * user) the address is left alone; the first route then opens it (`openStartAddress`).
+ * user) the address is left alone; the first route then opens it (`startState`, `openAddress`).
  */
 export const webLinking: LinkingOptions<RootParamList> = {
   prefixes: ['zovada://'],
