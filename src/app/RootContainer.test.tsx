@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { Provider } from 'react-redux';
 
 import { createAppStore, utils } from '../store';
@@ -9,6 +10,11 @@ jest.mock('./navigators/RootNavigator', () => ({ RootNavigator: () => null }));
 jest.mock('./navigation', () => ({
   ...jest.requireActual('./navigation'),
   navigateTo: jest.fn(),
+}));
+
+jest.mock('expo-linking', () => ({
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  getInitialURL: jest.fn(async () => null),
 }));
 
 const mockShow = jest.fn();
@@ -77,4 +83,17 @@ it('shows each new toast, with its icon, and not one whose id was already seen',
     ['加入购物车成功', 'iconSuccess'],
     ['请先发送验证码', undefined],
   ]);
+});
+
+it('opens a zovada:// link that arrives while the app runs', () => {
+  mount();
+  const [[event, onUrl]] = jest.mocked(Linking.addEventListener).mock.calls;
+  expect(event).toBe('url');
+  act(() => onUrl({ url: 'zovada://goods/5' }));
+  expect(navigateTo).toHaveBeenLastCalledWith('GoodsDetail', { id: 5 });
+  act(() => onUrl({ url: 'zovada://my-order?status=2' }));
+  expect(navigateTo).toHaveBeenLastCalledWith('MyOrder', { status: 2 });
+  // The tab of the same name as a main-stack screen is opened as the tab.
+  act(() => onUrl({ url: 'zovada://cart' }));
+  expect(navigateTo).toHaveBeenLastCalledWith('HomeNavigator', { screen: 'Cart', params: {} });
 });

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -14,6 +15,7 @@ import {
 } from '../components/overlays';
 import { WeChatSandboxSheet } from '../components/WeChatSandboxSheet';
 import { useAppSelector } from '../store/hooks';
+import { addressOfUrl, openAddress, webLinking } from './linking';
 import { navigateTo, navigationRef, trackLoginStack } from './navigation';
 import { RootNavigator } from './navigators/RootNavigator';
 
@@ -39,13 +41,26 @@ export function RootContainer() {
     if (tokenInvalid.isInvalid) navigateTo('Login');
   }, [tokenInvalid]);
 
+  useEffect(() => {
+    // A phone opens `zovada://` links that arrive while the app runs; the first is the start's.
+    if (Platform.OS === 'web') return undefined;
+    const subscription = Linking.addEventListener('url', ({ url }) =>
+      openAddress(addressOfUrl(url)),
+    );
+    return () => subscription.remove();
+  }, []);
+
   return (
     // Known metrics at once: nothing waits for a first measurement to draw.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         {/* Edge to edge: the bar is translucent over a transparent background. */}
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef} onStateChange={trackLoginStack}>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={trackLoginStack}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+        >
           <RootNavigator />
         </NavigationContainer>
         <UpdateNotice ref={noticeRef} />

@@ -131,11 +131,8 @@ function placed(path: readonly string[], group: object): [string, RouteInfo][] {
   ]);
 }
 
-/**
- * Where a name leads when opened from anywhere. A name used by two navigators leads to the main
- * stack's route: `Cart` and `BindMobile` are pushed there, and `Home` means the home tab.
- */
-const byName = new Map<string, RouteInfo>([
+/** Every route of every navigator, with the navigators above it; a name may appear twice. */
+const placements: [string, RouteInfo][] = [
   ...placed(['MainStack', 'Auth'], authRoutes),
   ...placed([...TO_MAIN_STACK, 'BindCardStack'], bindCardRoutes),
   ...placed([...TO_MAIN_STACK, 'HomeNavigator'], tabRoutes),
@@ -143,7 +140,18 @@ const byName = new Map<string, RouteInfo>([
   ...placed(TO_MAIN_STACK, { HomeNavigator: { title: '栎禾优选', headerShown: false } }),
   ...placed(TO_MAIN_STACK, homeStackRoutes),
   ...placed(['MainStack'], { Auth: { title: '登录' } }),
-]);
+];
+
+/**
+ * Where a name leads when opened from anywhere. A name used by two navigators leads to the main
+ * stack's route: `Cart` and `BindMobile` are pushed there, and `Home` means the home tab.
+ */
+const byName = new Map<string, RouteInfo>(placements);
+
+/** Every screen of every navigator (the tab `Cart` and the main stack's `Cart` both), for addresses. */
+export function placedRoutes(): readonly [string, RouteInfo][] {
+  return placements;
+}
 
 /** What is known of a route, or nothing for a name that is no route of this build. */
 export function routeInfo(name: string): RouteInfo | undefined {

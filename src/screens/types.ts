@@ -38,6 +38,16 @@ interface RouteBase {
   headerShown?: boolean;
   /** Signed out, opening the route opens login first and goes on to the route after sign-in. */
   requiresLogin?: boolean;
+  /** Its address on the web, before the params a link gives; the name in kebab case by default. */
+  urlPath?: string;
+  /**
+   * Where a reload goes when the screen cannot be drawn again from its address: it held what no
+   * address carries (a callback, a record, a secret), or it is a result shown once. The home tab
+   * when absent.
+   */
+  reloadTo?: keyof AppParamList;
+  /** A result shown once (a payment's outcome): a reload always goes to `reloadTo`. */
+  once?: boolean;
 }
 
 type NeedsParams<Params> = [Params] extends [undefined]

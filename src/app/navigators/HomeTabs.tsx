@@ -48,6 +48,8 @@ export function HomeTabs() {
       backBehavior="none"
       screenOptions={({ route }) => ({
         headerShown: false,
+        // The page's title in a browser.
+        title: routeInfo(route.name)?.title,
         lazy: true,
         animation: 'none',
         tabBarLabel: TAB_LABELS[route.name],

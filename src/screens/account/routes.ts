@@ -19,7 +19,11 @@ export type AccountParamList = {
 export const authRoutes: RouteGroup<AuthParamList> = {
   Login: { title: '登录' },
   WxLogin: { title: '登录', link: { fromLogin: linkFlag } },
-  BindMobile: { title: '绑定手机号码', link: { fromSetting: linkFlag } },
+  BindMobile: {
+    title: '绑定手机号码',
+    urlPath: 'login/bind-mobile',
+    link: { fromSetting: linkFlag },
+  },
 };
 
 // The signed-in user's own record: nothing to show without one.

@@ -19,7 +19,7 @@ export type CardTicketParamList = {
 export const cardTicketRoutes: RouteGroup<CardTicketParamList> = {
   TqHome: { title: '年会员专区', requiresLogin: true },
   TqGoodsDetail: { title: '商品详情', requiresLogin: true, link: { id: required(linkId) } },
-  TqPaySuccess: { title: '付款成功', requiresLogin: true },
+  TqPaySuccess: { title: '付款成功', requiresLogin: true, once: true, reloadTo: 'TqMyOrders' },
   TqMyOrders: { title: '我的卡包', requiresLogin: true },
   TqOrderDetail: {
     title: '卡券详情',
@@ -27,7 +27,12 @@ export const cardTicketRoutes: RouteGroup<CardTicketParamList> = {
     link: { id: required(linkId), isPay: linkFlag },
   },
   TqAfterSale: { title: '申请售后', requiresLogin: true, link: { id: required(linkId) } },
-  TqAfterSaleSuccess: { title: '申请结果', requiresLogin: true },
+  TqAfterSaleSuccess: {
+    title: '申请结果',
+    requiresLogin: true,
+    once: true,
+    reloadTo: 'TqMyOrders',
+  },
   TqWebService: {
     title: '卡券商城',
     requiresLogin: true,

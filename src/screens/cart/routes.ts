@@ -35,11 +35,13 @@ export const cartTabRoutes: RouteGroup<CartTabParamList> = {
 
 // Everything here is the signed-in user's: the cart, orders, coupons and addresses.
 export const cartRoutes: RouteGroup<CartParamList> = {
-  Cart: { title: '购物车', requiresLogin: true },
-  CreateOrder: { title: '提交订单', requiresLogin: true },
+  // The tab has the address /cart.
+  Cart: { title: '购物车', requiresLogin: true, urlPath: 'shopping-cart' },
+  // Buy-now goods are held in memory: a reload goes to the cart, where an order starts again.
+  CreateOrder: { title: '提交订单', requiresLogin: true, reloadTo: 'Cart' },
   MyOrder: { title: '我的订单', requiresLogin: true, link: { status: linkNumber } },
   OrderDetail: { title: '订单详情', requiresLogin: true, link: { orderNo: required(linkText) } },
-  PayResult: { title: '付款成功', requiresLogin: true },
+  PayResult: { title: '付款成功', requiresLogin: true, once: true, reloadTo: 'MyOrder' },
   MyCoupon: { title: '我的优惠券', requiresLogin: true },
   CouponGoodList: {
     title: '商品列表',
@@ -47,7 +49,18 @@ export const cartRoutes: RouteGroup<CartParamList> = {
     link: { couponId: required(linkId) },
   },
   // Chooser screens hand their choice back through a callback, which no link can carry.
-  SelectCoupon: { title: '选择优惠券', requiresLogin: true, link: false },
-  MyAddress: { title: '我的地址', requiresLogin: true, link: { title: linkText } },
-  AddOrUpdateAddress: { title: '修改地址', requiresLogin: true, link: { title: linkText } },
+  SelectCoupon: { title: '选择优惠券', requiresLogin: true, link: false, reloadTo: 'CreateOrder' },
+  MyAddress: {
+    title: '我的地址',
+    requiresLogin: true,
+    link: { title: linkText },
+    reloadTo: 'CreateOrder',
+  },
+  // An address being edited is personal data: it stays in memory, never in an address.
+  AddOrUpdateAddress: {
+    title: '修改地址',
+    requiresLogin: true,
+    link: { title: linkText },
+    reloadTo: 'MyAddress',
+  },
 };

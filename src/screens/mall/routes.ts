@@ -20,7 +20,7 @@ export type MallParamList = {
 };
 
 export const mallTabRoutes: RouteGroup<MallTabParamList> = {
-  Home: { title: '首页', headerShown: false },
+  Home: { title: '首页', headerShown: false, urlPath: '' },
   Classify: { title: '全部分类', headerShown: false },
 };
 
@@ -33,7 +33,7 @@ export const searchRoutes: RouteGroup<SearchParamList> = {
 };
 
 export const mallRoutes: RouteGroup<MallParamList> = {
-  GoodsDetail: { title: '商品详情', link: { id: required(linkId) } },
+  GoodsDetail: { title: '商品详情', urlPath: 'goods', link: { id: required(linkId) } },
   GoodsList: {
     title: '商品列表',
     headerShown: false,

@@ -53,6 +53,7 @@ export const partnerRoutes: RouteGroup<PartnerParamList> = {
   ThirdPlatformGoodsDetail: {
     title: '商品详情',
     link: { goodsId: required(linkId), platform: required(platform) },
+    reloadTo: 'ThirdPlatform',
   },
   // The signed-in user's reward orders.
   ThirdPlatformOrders: { title: '奖励订单', requiresLogin: true },

@@ -33,13 +33,13 @@ export type WalletParamList = {
 // bound and the withdrawal token come from the step before, never from a link.
 export const bindCardRoutes: RouteGroup<BindCardParamList> = {
   AddBankCard: { title: '添加银行卡', requiresLogin: true },
-  BindCard: { title: '绑定银行卡', requiresLogin: true, link: false },
-  BindCardConfirm: { title: '手机验证', requiresLogin: true, link: false },
+  BindCard: { title: '绑定银行卡', requiresLogin: true, link: false, reloadTo: 'AddBankCard' },
+  BindCardConfirm: { title: '手机验证', requiresLogin: true, link: false, reloadTo: 'AddBankCard' },
 };
 
 export const walletRoutes: RouteGroup<WalletParamList> = {
   Tixian: { title: '提现', requiresLogin: true },
-  TixianConfirm: { title: '手机验证', requiresLogin: true, link: false },
+  TixianConfirm: { title: '手机验证', requiresLogin: true, link: false, reloadTo: 'Tixian' },
   TixianRecord: { title: '提现记录', requiresLogin: true },
   OperateSuccess: {
     title: '操作成功',
