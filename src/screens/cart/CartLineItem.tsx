@@ -47,12 +47,13 @@ export function CartLineItem({
     >
       <CheckMark
         checked={Boolean(line.checked)}
+        accessibilityLabel={`选择${line.goodsName ?? '商品'}`}
         disabled={disabled}
         onChange={disabled ? undefined : () => onToggle?.(line)}
         style={styles.check}
         testID={testID && `${testID}-check`}
       />
-      <Image source={line.goodsImg} style={styles.picture} contentFit="cover" />
+      <Image aria-hidden source={line.goodsImg} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {line.goodsName}
