@@ -36,10 +36,12 @@ const test = base.extend<object, { pages: (visitor: Visitor) => Promise<Page> }>
         // As the fixtures do for every page: the app's signed timestamps follow the server's clock.
         await context.clock.install({ time: server.now() });
         const page = await context.newPage();
+        trackRequests(page);
         // Each worker signs in a number of its own.
-        if (visitor === 'member')
-          await openAppSignedIn(page, `1397${workerInfo.parallelIndex}000001`);
-        else await openApp(page);
+        if (visitor === 'member') {
+          const token = await openAppSignedIn(page, `1397${workerInfo.parallelIndex}000001`);
+          await fillCart(token);
+        } else await openApp(page);
         return page;
       };
       await provide((visitor) => {
@@ -52,18 +54,37 @@ const test = base.extend<object, { pages: (visitor: Visitor) => Promise<Page> }>
   ],
 });
 
+interface Goods {
+  isOnSale: number;
+  itemList: { item: number; storeCount: number }[];
+}
+
 let goodsId: Promise<string> | undefined;
 /** A goods id of the seed that is on sale: goods pages are swept with their content drawn. */
 const seededGoodsId = () => (goodsId ??= findGoodsOnSale());
 
 async function findGoodsOnSale(): Promise<string> {
   for (let id = 1; id <= 80; id++) {
-    const answer = await callApi<{ isOnSale: number }>('api/mall/supplychain/goods/detail', {
-      goodsId: String(id),
-    });
+    const answer = await goodsDetail(String(id));
     if (answer.code === '0000' && answer.obj.isOnSale === 1) return String(id);
   }
   throw new Error('the seed has no goods on sale');
+}
+
+const goodsDetail = (id: string) =>
+  callApi<Goods>('api/mall/supplychain/goods/detail', { goodsId: id });
+
+/** The member's cart holds a goods, so the cart and the order confirmation show their controls. */
+async function fillCart(token: string) {
+  const goods = await goodsDetail(await seededGoodsId());
+  const spec = goods.obj.itemList.find((item) => item.storeCount > 1);
+  if (!spec) throw new Error('the goods on sale has no specification in stock');
+  const added = await callApi('user/shopcart/addSku', {
+    accessToken: token,
+    skuId: String(spec.item),
+    num: '1',
+  });
+  if (added.code !== '0000') throw new Error(`the cart took nothing: ${added.msg}`);
 }
 
 /** Sample values of the params that routes cannot open without, by param name. */
@@ -106,12 +127,30 @@ const RULES_OFF = ['color-contrast'];
 
 const out = path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'axe');
 
-async function sweep(page: Page, address: string, report: string) {
-  await page.goto(address);
-  await expect(page.getByTestId('tab-Home')).toBeAttached();
-  // Let the screen's calls answer and its opening transition end before reading the page
-  // (spinners turn for ever and are not waited for).
-  await page.waitForLoadState('networkidle');
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/** Counts the page's open requests, for `settle`. */
+function trackRequests(page: Page) {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/** Waits until the screen's calls have answered and its transitions ended. */
+async function settle(page: Page) {
+  // As the browser's "network idle", but 150 ms without a request is enough here (a screen's
+  // calls follow one another without pauses), not 500 ms.
+  const open = inFlight.get(page)!;
+  await expect
+    .poll(async () => {
+      if (open.size > 0) return false;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      return open.size === 0;
+    })
+    .toBe(true);
+  // Spinners turn for ever and are not waited for.
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -121,8 +160,17 @@ async function sweep(page: Page, address: string, report: string) {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+async function open(page: Page, address: string) {
+  await page.goto(address);
+  await expect(page.getByTestId('tab-Home')).toBeAttached();
+  await settle(page);
+}
+
+/** The serious and critical violations on the page as it is; every finding goes to a file. */
+async function violations(page: Page, report: string) {
   const results = await new AxeBuilder({ page }).disableRules(RULES_OFF).analyze();
-  // Every finding, the minor ones too, for whoever reads the run.
   mkdirSync(out, { recursive: true });
   writeFileSync(path.join(out, `${report}.json`), JSON.stringify(results.violations, null, 1));
   return results.violations
@@ -141,9 +189,35 @@ for (const visitor of ['member', 'guest'] as const) {
     for (const [name, info] of allRoutes().filter(([, info]) => sweepable(info, visitor))) {
       test(name, async ({ pages }) => {
         const page = await pages(visitor);
-        const violations = await sweep(page, await linkOf(name, info), `${visitor}-${name}`);
-        expect(violations, `serious or critical axe violations on ${name}`).toEqual([]);
+        await open(page, await linkOf(name, info));
+        expect(
+          await violations(page, `${visitor}-${name}`),
+          `serious or critical axe violations on ${name}`,
+        ).toEqual([]);
       });
     }
   });
 }
+
+// The sheets and pickers that a route opens over itself, swept open.
+const overlays = [
+  { overlay: 'spec picker', route: 'GoodsDetail', press: 'bar-add', shows: '增加数量' },
+  { overlay: 'share sheet', route: 'GoodsDetail', press: 'bar-share', shows: '分享好友' },
+] as const;
+
+test.describe('screen-reader sweep, overlays', () => {
+  for (const { overlay, route, press, shows } of overlays) {
+    test(`${route}, ${overlay}`, async ({ pages }) => {
+      const page = await pages('member');
+      const info = allRoutes().find(([name]) => name === route)![1];
+      await open(page, await linkOf(route, info));
+      await page.getByTestId(press).click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: shows })).toBeVisible();
+      await settle(page);
+      expect(
+        await violations(page, `overlay-${route}-${press}`),
+        `serious or critical axe violations on ${route} with the ${overlay} open`,
+      ).toEqual([]);
+    });
+  }
+});

@@ -63,9 +63,10 @@ export function HomeTabs() {
         tabBarActiveTintColor: Theme.baseColor,
         tabBarInactiveTintColor: colors.gdark,
         // Room for the 28-unit icons and their labels above the home indicator.
-        // (Each tab button keeps 5 of padding of its own on every side.)
+        // (Each tab button keeps 5 of padding of its own on every side, which does not scale: on
+        // a narrow window, a browser zoomed to 200 % for one, the labels would be cut.)
         tabBarStyle: {
-          height: px2dp(58) + insets.bottom,
+          height: Math.max(px2dp(58), px2dp(48) + 10) + insets.bottom,
           paddingTop: 0,
           paddingBottom: insets.bottom,
         },
