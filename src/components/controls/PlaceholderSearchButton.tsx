@@ -33,7 +33,7 @@ export function PlaceholderSearchButton({
   testID,
 }: PlaceholderSearchButtonProps) {
   return (
-    <View style={[searchFieldStyles.field, styles.button, style]}>
+    <View style={[searchFieldStyles.field, styles.button, style]} testID={testID}>
       <View style={searchFieldStyles.icon}>
         <Icon name="search" size={SEARCH_ICON_SIZE} tintColor={SEARCH_ICON_COLOR} />
       </View>
@@ -58,7 +58,6 @@ export function PlaceholderSearchButton({
         hitSlop={HIT_SLOP}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
-        testID={testID}
       />
     </View>
   );
