@@ -173,7 +173,7 @@ async function violations(page: Page, report: string) {
   const results = await new AxeBuilder({ page }).disableRules(RULES_OFF).analyze();
   mkdirSync(out, { recursive: true });
   writeFileSync(path.join(out, `${report}.json`), JSON.stringify(results.violations, null, 1));
-  return results.violations
+  const found = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,
@@ -182,6 +182,42 @@ async function violations(page: Page, report: string) {
         .slice(0, 5)
         .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
     }));
+  const glyphOnly = await controlsNamedByGlyphs(page);
+  if (glyphOnly.length > 0) {
+    found.push({ rule: 'control-name-glyph-only', help: GLYPH_ONLY_HELP, nodes: glyphOnly });
+  }
+  return found;
+}
+
+const GLYPH_ONLY_HELP = 'A control whose only text is an icon-font glyph needs a label';
+
+/**
+ * The icon font draws its pictures as characters of the private use area, which axe takes for a
+ * name: a button showing only an icon passes its check with no word a reader could say.
+ */
+function controlsNamedByGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'button, a[href], input, [role="button"], [role="tab"], [role="checkbox"], [role="link"]',
+      ),
+    ]
+      .filter(
+        (control) =>
+          !control.closest('[aria-hidden="true"]') &&
+          control.getClientRects().length > 0 &&
+          getComputedStyle(control).visibility !== 'hidden',
+      )
+      .filter((control) => {
+        const name =
+          control.getAttribute('aria-label') ??
+          (control instanceof HTMLInputElement ? control.placeholder : control.textContent) ??
+          '';
+        return name.replace(/[\uE000-\uF8FF\s]/g, '') === '';
+      })
+      .slice(0, 5)
+      .map((control) => control.outerHTML.slice(0, 160)),
+  );
 }
 
 for (const visitor of ['member', 'guest'] as const) {
