@@ -24,6 +24,7 @@ export const headerDefaults: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: BackImage,
+  headerBackAccessibilityLabel: '返回',
   headerBackTestID: 'header-back',
   headerMode: Platform.OS === 'ios' ? 'float' : 'screen',
   cardStyle: { flex: 1, backgroundColor: colors.pageBackground },

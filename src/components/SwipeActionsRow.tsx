@@ -105,6 +105,7 @@ export function SwipeActionsRow({ children, actions, actionWidth }: SwipeActions
           {actions.map((action) => (
             <TouchableOpacity
               key={action.label}
+              accessibilityRole="button"
               style={[styles.action, { width, backgroundColor: action.backgroundColor }]}
               onPress={() => press(action)}
               testID={action.testID}

@@ -61,7 +61,13 @@ export function WeChatSandboxSheet() {
   const request = useSandboxRequest();
   if (!request) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => cancel(request.id)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => cancel(request.id)}
+      aria-label="微信（沙箱）"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="wechat-sandbox">
           <Text style={styles.brand}>微信（沙箱）</Text>

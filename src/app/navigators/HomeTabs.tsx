@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartTabIcon } from '../../components/CartTabIcon';
@@ -18,6 +18,14 @@ const TAB_LABELS: Record<TabRoute, string> = {
   Cart: '购物车',
   UCenter: '我的',
 };
+
+/*
+ * In the browser the tabs out of sight stay drawn under the current one, marked hidden for readers
+ * but still in the keyboard's reach. Hidden this way they leave it too, and keep their layout and
+ * scroll place (the style is the browser's own, hence the cast).
+ */
+const HIDDEN_SCENE: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
 
 const TAB_ICONS: Partial<Record<TabRoute, [IconName, IconName]>> = {
   Home: ['home', 'homeX'],
@@ -46,19 +54,21 @@ export function HomeTabs() {
   return (
     <Tab.Navigator
       backBehavior="none"
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
         // The page's title in a browser.
         title: routeInfo(route.name)?.title,
         lazy: true,
         animation: 'none',
         tabBarLabel: TAB_LABELS[route.name],
+        tabBarAccessibilityLabel: TAB_LABELS[route.name],
         tabBarActiveTintColor: Theme.baseColor,
         tabBarInactiveTintColor: colors.gdark,
         // Room for the 28-unit icons and their labels above the home indicator.
-        // (Each tab button keeps 5 of padding of its own on every side.)
+        // (Each tab button keeps 5 of padding of its own on every side, which does not scale: on
+        // a narrow window, a browser zoomed to 200 % for one, the labels would be cut.)
         tabBarStyle: {
-          height: px2dp(58) + insets.bottom,
+          height: Math.max(px2dp(58), px2dp(48) + 10) + insets.bottom,
           paddingTop: 0,
           paddingBottom: insets.bottom,
         },
@@ -66,6 +76,7 @@ export function HomeTabs() {
         tabBarLabelStyle: { fontSize: px2dp(11), lineHeight: px2dp(14), marginTop: px2dp(2) },
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
         tabBarButtonTestID: `tab-${route.name}`,
+        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
       })}
       screenListeners={({ route }) => ({
         tabPress: (event) => {

@@ -131,6 +131,7 @@ function AuthNavigator() {
             {...props}
             displayMode="minimal"
             backImage={BackImage}
+            accessibilityLabel="返回"
             onPress={() => navigation.goBack()}
             testID="header-back"
           />

@@ -5,6 +5,8 @@ import { Theme, colors, px2dp } from '../../theme';
 
 export interface CheckMarkProps {
   checked: boolean;
+  /** What a screen reader says for the box, e.g. "全选". */
+  accessibilityLabel?: string;
   /** Called with the new value; left out, or with `disabled`, the mark only shows. */
   onChange?: (checked: boolean) => void;
   disabled?: boolean;
@@ -23,6 +25,7 @@ const GREY = Theme.grayColor;
 /** A check box drawn as a filled mark when set and an empty ring when not. */
 export function CheckMark({
   checked,
+  accessibilityLabel = '选择',
   onChange,
   disabled = false,
   size = 24,
@@ -41,13 +44,17 @@ export function CheckMark({
   };
   const mark = (
     <View style={[styles.box, box]}>
-      {checked && <Ionicons name="checkmark" size={side * 0.72} color={colors.onColor} />}
+      {checked && (
+        <Ionicons aria-hidden name="checkmark" size={side * 0.72} color={colors.onColor} />
+      )}
     </View>
   );
   const interactive = onChange != null && !disabled;
   return (
     <Pressable
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked, disabled: !interactive }}
       aria-checked={checked}
       aria-disabled={!interactive}
       disabled={!interactive}

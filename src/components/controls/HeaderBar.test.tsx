@@ -16,7 +16,8 @@ describe('HeaderBar', () => {
       </HeaderBar>,
     );
     expect(screen.getByText('商品列表')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('header-back'));
+    // The arrow is a picture: the button carries its name.
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onBackPress).toHaveBeenCalledTimes(1);
   });
 

@@ -58,6 +58,7 @@ function BackButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="返回"
       hitSlop={8}
       onPress={onPress}
       style={styles.back}

@@ -41,6 +41,7 @@ export function InputCell({
     <View style={[styles.row, border && styles.border, customStyle]}>
       {!!title && <Text style={[styles.title, titleStyle]}>{title}</Text>}
       <TextInput
+        accessibilityLabel={title || placeholder || placeholderText}
         placeholder={placeholder ?? placeholderText}
         placeholderTextColor={placeholderColor}
         underlineColorAndroid="transparent"

@@ -24,7 +24,7 @@ export function ListFooter({ isLoading = false, tips, color, style, testID }: Li
     <View style={[styles.row, style]} testID={testID}>
       {isLoading ? (
         <>
-          <ActivityIndicator size="small" color={color} />
+          <ActivityIndicator accessibilityLabel="加载中" size="small" color={color} />
           <Text style={[styles.text, styles.loadingText, textColor]}>加载中...</Text>
         </>
       ) : (

@@ -33,21 +33,16 @@ export function PlaceholderSearchButton({
   testID,
 }: PlaceholderSearchButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={placeholder}
-      hitSlop={HIT_SLOP}
-      onPress={onPress}
-      style={[searchFieldStyles.field, styles.button, style]}
-      testID={testID}
-    >
+    <View style={[searchFieldStyles.field, styles.button, style]} testID={testID}>
       <View style={searchFieldStyles.icon}>
         <Icon name="search" size={SEARCH_ICON_SIZE} tintColor={SEARCH_ICON_COLOR} />
       </View>
-      {/* The field itself never takes a touch: every press belongs to the button. */}
+      {/* Only the look of the field: out of the keyboard's and readers' reach, never touched. */}
       <View style={styles.fieldWrap}>
         <TextInput
           editable={false}
+          focusable={false}
+          aria-hidden
           placeholder={placeholder}
           placeholderTextColor={placeholderTextColor}
           selectionColor={selectionColor}
@@ -55,7 +50,16 @@ export function PlaceholderSearchButton({
           style={[searchFieldStyles.text, styles.input]}
         />
       </View>
-    </Pressable>
+      {/* Laid over the field rather than around it: a text field inside a button is no button to
+          a screen reader. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        hitSlop={HIT_SLOP}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

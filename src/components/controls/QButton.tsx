@@ -22,7 +22,12 @@ export function QButton({
       accessibilityState={{ busy: loading }}
       leading={
         loading ? (
-          <ActivityIndicator color={colors.onColor} size="small" style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel="加载中"
+            color={colors.onColor}
+            size="small"
+            style={styles.spinner}
+          />
         ) : null
       }
       {...rest}

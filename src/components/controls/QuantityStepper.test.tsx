@@ -20,6 +20,19 @@ function renderStepper(props: QuantityStepperProps = {}) {
 }
 
 describe('QuantityStepper', () => {
+  it('tells a screen reader its buttons and field, and which button cannot step', () => {
+    renderStepper({ initialValue: 1, min: 1, max: 2 });
+    expect(screen.getByRole('button', { name: '减少数量' })).toBeDisabled();
+    const plus = screen.getByRole('button', { name: '增加数量' });
+    expect(plus).toBeEnabled();
+    expect(screen.getByLabelText('数量')).toHaveDisplayValue('1');
+
+    fireEvent.press(plus);
+    expect(screen.getByRole('button', { name: '增加数量' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '减少数量' })).toBeEnabled();
+    expect(screen.getByLabelText('数量')).toHaveDisplayValue('2');
+  });
+
   it('at its max of 5 disables plus; 9 typed and left becomes 5, reported, with onMax', () => {
     const s = renderStepper({ initialValue: 5, max: 5 });
     expect(s.plus()).toBeDisabled();

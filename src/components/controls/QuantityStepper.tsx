@@ -78,6 +78,7 @@ export function QuantityStepper({
     <View style={[styles.row, { width: px2dp(2 * size + 38) }]}>
       <StepperButton
         iconName="ios-remove"
+        accessibilityLabel="减少数量"
         iconSize={size}
         disabled={num === min}
         onPress={() => validate(base() - steps)}
@@ -87,6 +88,7 @@ export function QuantityStepper({
         value={text}
         onChangeText={setText}
         onBlur={onEndEditing}
+        accessibilityLabel="数量"
         keyboardType="number-pad"
         selectTextOnFocus
         underlineColorAndroid="transparent"
@@ -95,6 +97,7 @@ export function QuantityStepper({
       />
       <StepperButton
         iconName="ios-add"
+        accessibilityLabel="增加数量"
         iconSize={size}
         disabled={num === max}
         onPress={() => validate(base() + steps)}

@@ -83,7 +83,7 @@ function DefaultHeader({
     <View style={styles.header}>
       <View style={styles.iconBox}>
         {refreshing ? (
-          <ActivityIndicator size="small" color={color} />
+          <ActivityIndicator accessibilityLabel="加载中" size="small" color={color} />
         ) : (
           <Animated.View style={{ transform: [{ rotate }] }}>
             <Icon name="downArrow" size={px2dp(30)} tintColor={color} />

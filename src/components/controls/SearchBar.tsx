@@ -121,6 +121,7 @@ export function SearchBar({
           onChangeText={changeText}
           onSubmitEditing={submit}
           placeholder="请输入搜索内容"
+          accessibilityLabel="搜索"
           placeholderTextColor={placeholderTextColor}
           clearButtonMode="while-editing"
           autoCapitalize="none"

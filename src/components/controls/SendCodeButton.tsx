@@ -74,7 +74,11 @@ export function SendCodeButton({
       backgroundOpacity={loading ? LOADING_FILL_OPACITY : 1}
       accessibilityState={{ busy: loading }}
       label={loading ? '' : label}
-      leading={loading ? <ActivityIndicator color={Theme.minorColor} size="small" /> : null}
+      leading={
+        loading ? (
+          <ActivityIndicator accessibilityLabel="加载中" color={Theme.minorColor} size="small" />
+        ) : null
+      }
       {...rest}
     />
   );

@@ -58,7 +58,7 @@ export function SpringRefreshHeader({
   return (
     <View style={styles.header}>
       {busy ? (
-        <ActivityIndicator color={colors.onColor} size="small" />
+        <ActivityIndicator accessibilityLabel="加载中" color={colors.onColor} size="small" />
       ) : (
         <Animated.View style={{ transform: [{ rotate: arrowRotation(pullOffset, maxHeight) }] }}>
           <Icon name="downArrow" size={px2dp(30)} tintColor={colors.onColor} />

@@ -5,6 +5,8 @@ import { Icon, type IconName } from '../../theme/icons';
 
 export interface StepperButtonProps {
   iconName: IconName;
+  /** What a screen reader says for the button, e.g. "增加数量". */
+  accessibilityLabel: string;
   disabled?: boolean;
   onPress?: () => void;
   /** Side of the square in design units. */
@@ -14,6 +16,7 @@ export interface StepperButtonProps {
 
 export function StepperButton({
   iconName,
+  accessibilityLabel,
   disabled = false,
   onPress,
   iconSize = 30,
@@ -23,6 +26,7 @@ export function StepperButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

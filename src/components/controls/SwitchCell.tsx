@@ -16,6 +16,7 @@ export function SwitchCell({ title, value, onValueChange, customStyle, testID }:
     <View style={[styles.row, customStyle]}>
       <Text style={styles.title}>{title}</Text>
       <Switch
+        accessibilityLabel={title}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ true: Theme.baseColor, false: colors.switchTrackOff }}

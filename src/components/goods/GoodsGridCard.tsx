@@ -18,7 +18,7 @@ export function GoodsGridCard<G extends CardGoods>({ goods, onPress, testID }: G
       style={styles.card}
       testID={testID}
     >
-      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <Image aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {goods.goodsName}

@@ -17,7 +17,7 @@ export function GoodsMiniCard<G extends CardGoods>({ goods, onPress, testID }: G
       style={styles.card}
       testID={testID}
     >
-      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <Image aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {goods.goodsName}
       </Text>

@@ -21,61 +21,71 @@ export function GoodsRowCard({
   onCart,
   testID,
 }: GoodsRowCardProps) {
+  const buttons = hideButtons ? null : (
+    <View style={styles.buttons}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="分享"
+        hitSlop={px2dp(6)}
+        onPress={() => onShare?.(goods)}
+        testID={testID && `${testID}-share`}
+      >
+        <Icon name="btnShare" size={BUTTON_SIDE} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="加入购物车"
+        hitSlop={px2dp(6)}
+        onPress={() => onCart?.(goods)}
+        style={styles.cartButton}
+        testID={testID && `${testID}-cart`}
+      >
+        <Icon name="btnCart" size={BUTTON_SIDE} />
+      </Pressable>
+    </View>
+  );
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress?.(goods)}
-      style={styles.card}
-      testID={testID}
-    >
-      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {goods.goodsName}
-        </Text>
-        <View>
-          <View style={styles.row}>
-            <MarketPrice fen={goods.marketPrice} testID={testID && `${testID}-market`} />
-            <Text style={styles.sales}>已售{goods.sales}件</Text>
-          </View>
-          <View style={styles.row}>
-            <MemberPrice fen={goods.costPrice} testID={testID && `${testID}-member`} />
-            {hideButtons ? null : (
-              <View style={styles.buttons}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="分享"
-                  hitSlop={px2dp(6)}
-                  onPress={() => onShare?.(goods)}
-                  testID={testID && `${testID}-share`}
-                >
-                  <Icon name="btnShare" size={px2dp(26)} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="加入购物车"
-                  hitSlop={px2dp(6)}
-                  onPress={() => onCart?.(goods)}
-                  style={styles.cartButton}
-                  testID={testID && `${testID}-cart`}
-                >
-                  <Icon name="btnCart" size={px2dp(26)} />
-                </Pressable>
-              </View>
-            )}
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPress?.(goods)}
+        style={styles.open}
+        testID={testID}
+      >
+        <Image aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {goods.goodsName}
+          </Text>
+          <View>
+            <View style={styles.row}>
+              <MarketPrice fen={goods.marketPrice} testID={testID && `${testID}-market`} />
+              <Text style={styles.sales}>已售{goods.sales}件</Text>
+            </View>
+            <View style={styles.row}>
+              <MemberPrice fen={goods.costPrice} testID={testID && `${testID}-member`} />
+              {/* The buttons' room: they lie over it, beside the card's own button, not inside. */}
+              {buttons && <View style={styles.buttonsRoom} />}
+            </View>
           </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {buttons && <View style={styles.buttonsOver}>{buttons}</View>}
+    </View>
   );
 }
 
+const CARD_PADDING_X = px2dp(12);
+const CARD_PADDING_Y = px2dp(10);
+const BUTTON_SIDE = px2dp(26);
+const BUTTON_GAP = px2dp(12);
+
 const styles = StyleSheet.create({
-  card: {
+  card: { backgroundColor: colors.surface },
+  open: {
     flexDirection: 'row',
-    backgroundColor: colors.surface,
-    paddingHorizontal: px2dp(12),
-    paddingVertical: px2dp(10),
+    paddingHorizontal: CARD_PADDING_X,
+    paddingVertical: CARD_PADDING_Y,
   },
   picture: {
     width: px2dp(100),
@@ -88,5 +98,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sales: { ...type.t12, color: colors.hdark },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  cartButton: { marginLeft: px2dp(12) },
+  cartButton: { marginLeft: BUTTON_GAP },
+  buttonsRoom: { width: 2 * BUTTON_SIDE + BUTTON_GAP, height: BUTTON_SIDE },
+  buttonsOver: { position: 'absolute', right: CARD_PADDING_X, bottom: CARD_PADDING_Y },
 });

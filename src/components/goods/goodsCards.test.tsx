@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { GoodsGridCard, GoodsMiniCard, GoodsRowCard, type GoodsSummary } from './index';
 
@@ -52,6 +52,17 @@ describe('GoodsRowCard', () => {
     expect(onCart).toHaveBeenCalledWith(goods);
     // The buttons' taps are theirs, not the card's.
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('keeps the share and cart buttons out of the card button, for screen readers', () => {
+    render(<GoodsRowCard goods={goods} testID="row" />);
+    const card = screen.getByTestId('row');
+    for (const name of ['分享', '加入购物车']) {
+      const button = screen.getByRole('button', { name });
+      // A button inside another is read as part of the outer one, and cannot be reached alone.
+      expect(within(card).queryByRole('button', { name })).toBeNull();
+      expect(button).toBeOnTheScreen();
+    }
   });
 
   it('has no share or cart button when they are hidden', () => {

@@ -10,7 +10,13 @@ export function AlertHost() {
   const alert = usePendingAlert();
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={alert.title || alert.message || '提示'}
+    >
       <View style={styles.mask}>
         <View style={styles.box} accessibilityRole="alert" testID="alert">
           <Text style={styles.title}>{alert.title}</Text>

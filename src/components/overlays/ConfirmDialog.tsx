@@ -98,7 +98,13 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
 
   return (
     // A press outside the card, or the back button, leaves the question open.
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={texts.title}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           testID="confirm-dialog"

@@ -20,7 +20,7 @@ export function SpinnerOverlay({ visible }: SpinnerOverlayProps) {
         accessibilityRole="progressbar"
         accessibilityLabel="加载中..."
       >
-        <ActivityIndicator size="large" color={colors.onColor} />
+        <ActivityIndicator accessibilityLabel="加载中" size="large" color={colors.onColor} />
         <Text style={styles.text}>加载中...</Text>
       </View>
     </View>

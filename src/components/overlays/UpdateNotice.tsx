@@ -83,7 +83,13 @@ export function UpdateNotice({ ref }: UpdateNoticeProps) {
 
   return (
     // Only the close icon closes it: not the backdrop, not the back button.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label="有新的版本"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} testID="update-notice">
           <Text style={styles.title}>

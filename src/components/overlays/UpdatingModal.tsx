@@ -47,12 +47,19 @@ export function UpdatingModal({
 
   return (
     // The update runs to its end; the back button does not close it.
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={text}
+    >
       <Animated.View style={[styles.layer, { opacity }]} testID="updating-modal">
         <View style={styles.box}>
           <View
             style={styles.track}
             accessibilityRole="progressbar"
+            accessibilityLabel={text}
             accessibilityValue={{ min: 0, max: 100, now: percent }}
           >
             <View

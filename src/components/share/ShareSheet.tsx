@@ -49,7 +49,7 @@ function ShareButton({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.shareButton, style]}>
       <View style={[styles.sharePlate, { backgroundColor: plate }]}>
-        <Ionicons name={glyph} size={px2dp(24)} color={colors.onColor} />
+        <Ionicons aria-hidden name={glyph} size={px2dp(24)} color={colors.onColor} />
       </View>
       <Text style={styles.shareLabel}>{label}</Text>
     </Pressable>
@@ -142,9 +142,10 @@ export function ShareSheet({ visible, posterUrl = '', path, onClose }: ShareShee
   if (!mounted) return null;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="分享">
       <Animated.View style={[styles.layer, { opacity }]} testID="share-sheet">
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           style={styles.backdrop}
           onPress={onClose}

@@ -82,12 +82,19 @@ export function ActionSheet({ options, visible, onDismiss, onClosed }: ActionShe
   });
 
   return (
-    <Modal transparent animationType="none" visible={shown} onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={shown}
+      onRequestClose={onDismiss}
+      aria-label="请选择"
+    >
       <View style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
+            accessibilityRole="button"
             accessibilityLabel="关闭"
             testID="action-sheet-backdrop"
           />

@@ -38,7 +38,9 @@ export function Avatar({ uri, size }: { uri?: string; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.avatar, round]}>
-      {!!uri && <Image source={{ uri }} style={round} testID="avatar-image" />}
+      {!!uri && (
+        <Image accessibilityLabel="头像" source={{ uri }} style={round} testID="avatar-image" />
+      )}
     </View>
   );
 }

@@ -74,7 +74,12 @@ export function AddOrUpdateAddress({ navigation, route }: Props) {
     navigation.setOptions({
       title: params.title || '修改地址',
       headerRight: () => (
-        <TouchableOpacity style={styles.headerButton} onPress={save} testID="address-save">
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.headerButton}
+          onPress={save}
+          testID="address-save"
+        >
           <Text style={styles.headerText}>保存</Text>
         </TouchableOpacity>
       ),

@@ -23,6 +23,7 @@ export function CartGroupHeader({
       {!hideCheckbox && (
         <CheckMark
           checked={checked}
+          accessibilityLabel={`选择${title}`}
           onChange={onCheckedChange}
           style={styles.check}
           testID={testID && `${testID}-check`}

@@ -47,12 +47,13 @@ export function CartLineItem({
     >
       <CheckMark
         checked={Boolean(line.checked)}
+        accessibilityLabel={`选择${line.goodsName ?? '商品'}`}
         disabled={disabled}
         onChange={disabled ? undefined : () => onToggle?.(line)}
         style={styles.check}
         testID={testID && `${testID}-check`}
       />
-      <Image source={line.goodsImg} style={styles.picture} contentFit="cover" />
+      <Image aria-hidden source={line.goodsImg} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {line.goodsName}
@@ -108,13 +109,16 @@ const styles = StyleSheet.create({
   },
   invalid: { opacity: 0.6 },
   check: { marginHorizontal: px2dp(12) },
+  // Where the row is short of room (a browser zoomed after the app has started), the picture
+  // gives way before the name, and the stepper goes under the price.
   picture: {
     width: px2dp(90),
-    height: px2dp(90),
+    aspectRatio: 1,
+    flexShrink: 1,
     borderRadius: px2dp(6),
     backgroundColor: colors.picturePlaceholder,
   },
-  body: { flex: 1, marginLeft: px2dp(10), alignSelf: 'stretch' },
+  body: { flex: 1, minWidth: px2dp(90), marginLeft: px2dp(10), alignSelf: 'stretch' },
   name: { ...type.t14, color: colors.fdark, lineHeight: px2dp(19) },
   chip: {
     alignSelf: 'flex-start',
@@ -129,6 +133,7 @@ const styles = StyleSheet.create({
   priceRow: {
     marginTop: 'auto',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -260,6 +260,7 @@ export function CreateOrder({ navigation, route }: Props) {
             </View>
             <CheckMark
               checked={withCard}
+              accessibilityLabel={`开通${card?.memberCardName ?? '会员'}`}
               onChange={toggleCard}
               color={Theme.vipColor}
               testID="vip-offer-check"

@@ -30,7 +30,7 @@ export function GoodsLineRow({
 }: GoodsLineRowProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Image source={picture} style={styles.picture} contentFit="cover" />
+      <Image aria-hidden source={picture} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {name}

@@ -28,6 +28,7 @@ export function MyAddress({ navigation, route }: Props) {
       title: title || '我的地址',
       headerRight: () => (
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.headerButton}
           onPress={() => navigation.navigate('AddOrUpdateAddress', { title: '新增地址' })}
           testID="address-add"
@@ -112,8 +113,14 @@ function AddressRow({
           </Text>
         </View>
       </View>
-      <TouchableOpacity style={styles.edit} onPress={onEdit} testID="address-edit">
-        <Ionicons name="create-outline" size={px2dp(20)} color={colors.hdark} />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="编辑地址"
+        style={styles.edit}
+        onPress={onEdit}
+        testID="address-edit"
+      >
+        <Ionicons aria-hidden name="create-outline" size={px2dp(20)} color={colors.hdark} />
       </TouchableOpacity>
     </TouchableOpacity>
   );

@@ -124,20 +124,40 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
   const current = lists[active] ?? [];
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="请选择所在地区"
+    >
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="region-backdrop" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="region-backdrop"
+        />
         <View style={styles.sheet} testID="region-picker">
           <View style={styles.header}>
             <Text style={styles.title}>请选择所在地区</Text>
-            <TouchableOpacity onPress={onClose} style={styles.close} testID="region-close">
-              <Ionicons name="close" size={px2dp(22)} color={colors.fdark} />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={onClose}
+              style={styles.close}
+              testID="region-close"
+            >
+              <Ionicons aria-hidden name="close" size={px2dp(22)} color={colors.fdark} />
             </TouchableOpacity>
           </View>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {levels.map((level) => (
               <TouchableOpacity
                 key={level}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: level === active }}
                 style={styles.tab}
                 onPress={() => setActive(level)}
                 testID={`region-tab-${level}`}
@@ -154,7 +174,7 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
           </View>
           {running > 0 ? (
             <View style={styles.body}>
-              <ActivityIndicator size="small" color={Theme.baseColor} />
+              <ActivityIndicator accessibilityLabel="加载中" size="small" color={Theme.baseColor} />
             </View>
           ) : (
             <FlatList
@@ -164,8 +184,20 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
               renderItem={({ item }) => {
                 const on = chosen[active]?.id === item.id;
                 return (
-                  <TouchableOpacity style={styles.row} onPress={() => choose(active, item)}>
-                    {on && <Ionicons name="checkmark" size={px2dp(16)} color={Theme.baseColor} />}
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: on }}
+                    style={styles.row}
+                    onPress={() => choose(active, item)}
+                  >
+                    {on && (
+                      <Ionicons
+                        aria-hidden
+                        name="checkmark"
+                        size={px2dp(16)}
+                        color={Theme.baseColor}
+                      />
+                    )}
                     <Text style={[styles.name, on && styles.nameOn]}>{item.name}</Text>
                   </TouchableOpacity>
                 );

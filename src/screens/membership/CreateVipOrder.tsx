@@ -171,6 +171,7 @@ export function CreateVipOrder({ navigation }: Props) {
           <View style={styles.agreement}>
             <CheckMark
               checked={agreed}
+              accessibilityLabel="已阅读并同意《会员服务协议》"
               onChange={setAgreed}
               shape="square"
               size={24}

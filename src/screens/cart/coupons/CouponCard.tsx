@@ -237,6 +237,7 @@ export function SelectableCouponCard({
       accessory={
         <CheckMark
           checked={checked}
+          accessibilityLabel={`选择${coupon.name ?? '优惠券'}`}
           size={20}
           // A set mark stays set: the chooser has no "no coupon".
           onChange={() => onCheck(coupon)}

@@ -38,7 +38,7 @@ export function initialFilter(status: Id | undefined): string {
 
 function OrderTabBar({ selected, onSelect }: { selected: string; onSelect: (s: string) => void }) {
   return (
-    <View style={styles.tabBar}>
+    <View style={styles.tabBar} role="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {ORDER_TABS.map((tab) => {
           const on = tab.status === selected;

@@ -62,6 +62,7 @@ export function AdvertCarousel({ adverts, onPress }: Props) {
             onPress={() => onPress(advert)}
           >
             <Image
+              aria-hidden
               source={`${AppConfig.QX_CDN_HOST}${advert.imageUrl}`}
               style={styles.picture}
               contentFit="cover"
@@ -70,7 +71,7 @@ export function AdvertCarousel({ adverts, onPress }: Props) {
         ))}
       </ScrollView>
       {loops && (
-        <View style={styles.dots}>
+        <View aria-hidden style={styles.dots}>
           {adverts.map((advert, at) => (
             <View key={advert.id} style={[styles.dot, at === index && styles.dotOn]} />
           ))}

@@ -60,7 +60,11 @@ export function Classify() {
       </HeaderBar>
       <AdvertCarousel adverts={adverts.data?.[POSITION] ?? []} onPress={openAdvert} />
       <View style={styles.columns}>
-        <ScrollView style={styles.menu} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          accessibilityRole="tablist"
+          style={styles.menu}
+          showsVerticalScrollIndicator={false}
+        >
           {firsts.map((first) => {
             const chosen = first.id === chosenId;
             return (
@@ -92,7 +96,12 @@ export function Classify() {
                     style={styles.iconItem}
                     testID={`last-category-${last.id}`}
                   >
-                    <Image source={last.categoryLogoUrl} style={styles.icon} contentFit="contain" />
+                    <Image
+                      aria-hidden
+                      source={last.categoryLogoUrl}
+                      style={styles.icon}
+                      contentFit="contain"
+                    />
                     <Text style={styles.iconText} numberOfLines={1}>
                       {last.categoryName}
                     </Text>

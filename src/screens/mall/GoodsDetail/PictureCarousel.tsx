@@ -36,6 +36,10 @@ export function PictureCarousel({ pictures, height }: PictureCarouselProps) {
   const loop = count > 1;
   const pages = loop ? [pictures[count - 1], ...pictures, pictures[0]] : pictures;
 
+  // The copies at either end are named after the picture they copy.
+  const pictureNumber = (page: number) =>
+    `${loop ? ((page - 1 + count) % count) + 1 : page + 1}/${count}`;
+
   const jumpTo = (page: number) => scroller.current?.scrollTo({ x: page * width, animated: false });
 
   // The picture on show stays on show when the width changes (and the first one starts on the
@@ -79,10 +83,13 @@ export function PictureCarousel({ pictures, height }: PictureCarouselProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         scrollEnabled={loop}
+        // Reachable by keyboard, so the pictures can be scrolled without a finger.
+        focusable
       >
         {pages.map((uri, i) => (
           <Image
             key={`${i}-${uri}`}
+            accessibilityLabel={`商品图片${pictureNumber(i)}`}
             source={uri}
             placeholder={DEFAULT_PICTURE}
             placeholderContentFit="scale-down"
@@ -92,7 +99,7 @@ export function PictureCarousel({ pictures, height }: PictureCarouselProps) {
         ))}
       </ScrollView>
       {loop ? (
-        <View style={styles.dots} pointerEvents="none">
+        <View aria-hidden style={styles.dots} pointerEvents="none">
           {pictures.map((uri, i) => (
             <View key={`${i}-${uri}`} style={[styles.dot, i === index && styles.dotOn]} />
           ))}

@@ -89,7 +89,7 @@ function Sheet(props: SpecPickerProps & { height: number }) {
       testID="spec-picker"
     >
       <View style={styles.head}>
-        <Image source={picture} contentFit="cover" style={styles.picture} />
+        <Image aria-hidden source={picture} contentFit="cover" style={styles.picture} />
         <View style={styles.headText}>
           <Text style={styles.price} testID="picker-price">
             ￥{price / 100}
@@ -158,9 +158,11 @@ export function SpecPicker(props: SpecPickerProps) {
       animationType="fade"
       onRequestClose={props.onClose}
       statusBarTranslucent
+      aria-label="选择规格"
     >
       <View style={styles.backdrop}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           style={StyleSheet.absoluteFill}
           onPress={props.onClose}

@@ -41,6 +41,7 @@ export function AdvertCarousel({
           testID={`advert-${advert.id}`}
         >
           <Image
+            aria-hidden
             source={advertPicture(advert)}
             placeholder={DEFAULT_PICTURE}
             placeholderContentFit="contain"
@@ -65,7 +66,12 @@ function NavIconItem({ entry, onPress }: { entry: ActivityEntry; onPress: () => 
       style={styles.navIcon}
       testID={`nav-icon-${entry.id}`}
     >
-      <Image source={entry.activityImgUrl} style={styles.navPicture} contentFit="contain" />
+      <Image
+        aria-hidden
+        source={entry.activityImgUrl}
+        style={styles.navPicture}
+        contentFit="contain"
+      />
       <Text style={styles.navName} numberOfLines={1}>
         {entry.activityName}
       </Text>
@@ -113,7 +119,12 @@ export function HotBanners({
           accessibilityLabel={entry.activityName}
           onPress={() => onPress(entry)}
         >
-          <Image source={entry.activityImgUrl} style={styles.hotBanner} contentFit="cover" />
+          <Image
+            aria-hidden
+            source={entry.activityImgUrl}
+            style={styles.hotBanner}
+            contentFit="cover"
+          />
         </Pressable>
       )}
     />
@@ -140,6 +151,7 @@ function PictureTile({
       testID={`tile-${entry.id}`}
     >
       <Image
+        aria-hidden
         source={entry.activityImgUrl}
         style={[styles.tilePicture, { width, height }]}
         contentFit="cover"

@@ -80,7 +80,7 @@ export function Carousel<T>({
         ))}
       </ScrollView>
       {showBullets && count > 1 ? (
-        <View style={styles.bullets} pointerEvents="none">
+        <View aria-hidden style={styles.bullets} pointerEvents="none">
           {items.map((_, index) => (
             <View key={index} style={[styles.bullet, index === page && styles.current]} />
           ))}

@@ -22,7 +22,13 @@ export function FeaturedBlock({
 }: FeaturedBlockProps) {
   return (
     <View style={styles.section} onLayout={onLayout} testID={`home-featured-${index}`}>
-      <Image source={section.activity?.activityImgUrl} style={styles.banner} contentFit="contain" />
+      <Image
+        // The answer names no section: the banner's words cannot be told.
+        aria-hidden
+        source={section.activity?.activityImgUrl}
+        style={styles.banner}
+        contentFit="contain"
+      />
       <FlatList
         horizontal
         data={section.crosswise ?? []}

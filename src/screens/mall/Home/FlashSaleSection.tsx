@@ -17,7 +17,7 @@ function FlashSaleItem({ goods, onPress }: { goods: GoodsSummary; onPress: () =>
       style={styles.item}
       testID={`flash-goods-${goods.goodsId}`}
     >
-      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <Image aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
       <Text style={styles.market} numberOfLines={1}>
         ￥{plainYuan(goods.marketPrice)}
       </Text>

@@ -85,12 +85,13 @@ export function HomeHeader({
           testID="home-invite"
         >
           {/* The invite mark has no picture of the app's icon group yet; the font's gift serves. */}
-          <Ionicons name="gift-outline" size={px2dp(22)} color={colors.onColor} />
+          <Ionicons aria-hidden name="gift-outline" size={px2dp(22)} color={colors.onColor} />
         </Pressable>
         <PlaceholderSearchButton onPress={onSearch} style={styles.search} testID="home-search" />
       </Animated.View>
       <ScrollView
         ref={tabRowRef}
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.tabRow}

@@ -27,9 +27,20 @@ export function NewUserGiftModal({ visible, onClose, onConfirm }: NewUserGiftMod
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="新用户专享"
+    >
       <Animated.View style={[styles.layer, { opacity }]} testID="new-user-gift">
-        <Pressable accessibilityLabel="关闭" style={styles.backdrop} onPress={onClose} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={styles.backdrop}
+          onPress={onClose}
+        />
         <View style={styles.center} pointerEvents="box-none">
           <View style={styles.cardBox}>
             <Pressable
