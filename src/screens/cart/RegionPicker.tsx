@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +15,7 @@ import {
 import { ApiPaths } from '../../services/paths';
 import { apiRequest } from '../../services/request';
 import { isSuccess } from '../../services/types';
-import { Theme, colors, px2dp, type } from '../../theme';
+import { Theme, colors, px2dp, type, Glyph } from '../../theme';
 
 export interface Region {
   id: number | string;
@@ -133,7 +132,7 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
           <View style={styles.header}>
             <Text style={styles.title}>请选择所在地区</Text>
             <TouchableOpacity onPress={onClose} style={styles.close} testID="region-close">
-              <Ionicons name="close" size={px2dp(22)} color={colors.fdark} />
+              <Glyph name="close" size={px2dp(22)} color={colors.fdark} />
             </TouchableOpacity>
           </View>
           <View style={styles.tabs}>
@@ -167,7 +166,7 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
                 const on = chosen[active]?.id === item.id;
                 return (
                   <TouchableOpacity style={styles.row} onPress={() => choose(active, item)}>
-                    {on && <Ionicons name="checkmark" size={px2dp(16)} color={Theme.baseColor} />}
+                    {on && <Glyph name="checkmark" size={px2dp(16)} color={Theme.baseColor} />}
                     <Text style={[styles.name, on && styles.nameOn]}>{item.name}</Text>
                   </TouchableOpacity>
                 );
