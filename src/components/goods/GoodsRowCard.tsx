@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../Picture';
 import { Icon, colors, px2dp, type } from '../../theme';
 import { MarketPrice, MemberPrice } from './Price';
 import type { GoodsCardProps, GoodsSummary } from './types';
@@ -28,7 +28,7 @@ export function GoodsRowCard({
       style={styles.card}
       testID={testID}
     >
-      <Image source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <Picture source={goods.originalImg} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {goods.goodsName}

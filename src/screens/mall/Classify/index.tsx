@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { navigateTo } from '../../../app/navigation';
 import type { HomeStackParamList } from '../../../app/routes';
 import { HeaderBar, PlaceholderSearchButton, headerBarHeight } from '../../../components/controls';
@@ -124,7 +124,11 @@ export function Classify() {
                     style={styles.iconItem}
                     testID={`last-category-${last.id}`}
                   >
-                    <Image source={last.categoryLogoUrl} style={styles.icon} contentFit="contain" />
+                    <Picture
+                      source={last.categoryLogoUrl}
+                      style={styles.icon}
+                      contentFit="contain"
+                    />
                     <Text style={styles.iconText} numberOfLines={1}>
                       {last.categoryName}
                     </Text>

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { AppConfig } from '../../../services/config';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import { Carousel } from './Carousel';
@@ -40,7 +40,7 @@ export function AdvertCarousel({
           onPress={() => onPress(advert)}
           testID={`advert-${advert.id}`}
         >
-          <Image
+          <Picture
             source={advertPicture(advert)}
             placeholder={DEFAULT_PICTURE}
             placeholderContentFit="contain"
@@ -65,7 +65,7 @@ function NavIconItem({ entry, onPress }: { entry: ActivityEntry; onPress: () => 
       style={styles.navIcon}
       testID={`nav-icon-${entry.id}`}
     >
-      <Image source={entry.activityImgUrl} style={styles.navPicture} contentFit="contain" />
+      <Picture source={entry.activityImgUrl} style={styles.navPicture} contentFit="contain" />
       <Text style={styles.navName} numberOfLines={1}>
         {entry.activityName}
       </Text>
@@ -113,7 +113,7 @@ export function HotBanners({
           accessibilityLabel={entry.activityName}
           onPress={() => onPress(entry)}
         >
-          <Image source={entry.activityImgUrl} style={styles.hotBanner} contentFit="cover" />
+          <Picture source={entry.activityImgUrl} style={styles.hotBanner} contentFit="cover" />
         </Pressable>
       )}
     />
@@ -139,7 +139,7 @@ function PictureTile({
       onPress={onPress}
       testID={`tile-${entry.id}`}
     >
-      <Image
+      <Picture
         source={entry.activityImgUrl}
         style={[styles.tilePicture, { width, height }]}
         contentFit="cover"
