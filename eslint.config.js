@@ -44,7 +44,7 @@ module.exports = defineConfig([
               // Screens are attached to their routes in one table, which only the navigators
               // import. Every other module may know the routes (names, params, login marks).
               target: [
-                './src/app/!(screens|screens.web).ts?(x)',
+                './src/app/!(screens|screens.web|screens.lazy).ts?(x)',
                 './src/app/navigators/**',
                 './src/components/**',
                 './src/services/**',
@@ -61,8 +61,14 @@ module.exports = defineConfig([
               message: 'Only the navigators use the route table.',
             },
             {
+              // The web route table fetches the areas from screens.lazy.ts; nothing else may.
+              target: './src/app/!(screens.web).{ts,tsx}',
+              from: './src/app/screens.lazy.ts',
+              message: 'Only the navigators use the route table.',
+            },
+            {
               target: ['./src/components/**', './src/services/**', './src/store/**'],
-              from: './src/app/{screens.ts,screens.web.ts,navigators/**/*}',
+              from: './src/app/{screens.ts,screens.web.ts,screens.lazy.ts,navigators/**/*}',
               message: 'Only the navigators use the route table.',
             },
             {

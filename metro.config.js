@@ -21,7 +21,16 @@ const stackModule = path.join(
   'views',
   'InteractionManager.js',
 );
+// React Navigation's colour helper package: a stand-in with the few methods it calls (web only).
+const colorStandIn = path.join(__dirname, 'metro', 'color.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes('@react-navigation')
+  ) {
+    return { type: 'sourceFile', filePath: colorStandIn };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
     platform === 'web' &&

@@ -17,19 +17,21 @@ export { componentOf } from './componentOf';
 
 /*
  * The route table of the web build. A first visit downloads only what the home page needs: the
- * home screen is here at once, every other area is a file of its own, fetched by `import()` when
- * one of its screens is first shown. (Native builds keep one file: ./screens.ts.)
+ * home screen is here at once, the other areas are fetched by `import()` when one of their
+ * screens is first shown. (Native builds keep one file: ./screens.ts.)
  */
 
-// One `import()` per area: each is one file of the web build.
-const account = () => import('../screens/account');
-const mall = () => import('../screens/mall');
-const cart = () => import('../screens/cart');
-const membership = () => import('../screens/membership');
-const cardTicket = () => import('../screens/cardticket');
-const partner = () => import('../screens/partner');
-const wallet = () => import('../screens/wallet');
-const web = () => import('../screens/web');
+// The areas' screens arrive in one file (why one: screens.lazy.ts). Each area reads its group
+// from it, so an area can get a file of its own by giving it its own import() here.
+const areas = () => import('./screens.lazy');
+const account = areas;
+const mall = areas;
+const cart = areas;
+const membership = areas;
+const cardTicket = areas;
+const partner = areas;
+const wallet = areas;
+const web = areas;
 
 const { Home: _home, ...otherMallTabs } = mallTabRoutes;
 
