@@ -3,6 +3,7 @@ import {
   lazy,
   Suspense,
   useReducer,
+  useState,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
@@ -74,36 +75,64 @@ function AreaLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The screen of route `name`, taken from its area's group once the area's code is in. */
-function lazyScreen<Group extends object>(load: () => Promise<Group>, name: string): AnyScreen {
-  // Shared by every copy of the screen: the code is asked for once, and once it is in, the screen
-  // draws at once with no loading step.
-  let loaded: AnyScreen | undefined;
+/**
+ * An area's file, fetched at most once at a time: `loaded` holds it once it is in (from then on
+ * every screen of the area draws at once), and a failed fetch is forgotten so a retry asks again.
+ */
+export interface Area<Module> {
+  load: () => Promise<Module>;
+  loaded: () => Module | undefined;
+}
+
+export function area<Module>(importer: () => Promise<Module>): Area<Module> {
+  let module: Module | undefined;
+  let pending: Promise<Module> | undefined;
+  return {
+    load: () =>
+      (pending ??= importer().then(
+        (loaded) => (module = loaded),
+        (error: unknown) => {
+          pending = undefined;
+          throw new AreaLoadError(error);
+        },
+      )),
+    loaded: () => module,
+  };
+}
+
+/** The screen of route `name`, taken from its area's group once the area's file is in. */
+function lazyScreen<Module>(
+  source: Area<Module>,
+  pick: (module: Module) => object,
+  name: string,
+): AnyScreen {
+  const screenOf = (module: Module) =>
+    (pick(module) as Record<string, AnyScreen | undefined>)[name] ?? PlaceholderScreen;
+  // Once the area's file is in, the screen is known and drawn at once.
+  let screen: AnyScreen | undefined;
+  const known = () => {
+    const module = screen ? undefined : source.loaded();
+    if (module) screen = screenOf(module);
+  };
+  // A failed lazy component keeps its failure, so each try gets a new one.
   let pending: LazyExoticComponent<AnyScreen> | undefined;
-  const request = () =>
-    lazy(async () => {
-      let group: Group;
-      try {
-        group = await load();
-      } catch (error) {
-        throw new AreaLoadError(error);
-      }
-      loaded = (group as Record<string, AnyScreen | undefined>)[name] ?? PlaceholderScreen;
-      return { default: loaded };
-    });
 
   function LazyScreen(props: object) {
     const [, rerender] = useReducer((count: number) => count + 1, 0);
-    if (loaded) {
-      const Screen = loaded;
+    // Decided once per copy: switching trees later would draw the screen anew and lose its state.
+    const [ready] = useState(() => {
+      known();
+      return screen;
+    });
+    if (ready) {
+      const Screen = ready;
       return <Screen {...props} />;
     }
-    pending ??= request();
+    pending ??= lazy(async () => ({ default: screenOf(await source.load()) }));
     const Pending = pending;
     return (
       <AreaLoadBoundary
         onRetry={() => {
-          // A failed lazy component keeps its failure: the retry asks for the file again.
           pending = undefined;
           rerender();
         }}
@@ -120,15 +149,17 @@ function lazyScreen<Group extends object>(load: () => Promise<Group>, name: stri
 
 /**
  * A screen group whose code loads on demand: one screen per route of the area's route entries
- * (known without the screens), each drawn from `load()`'s group when it is in. A route the group
- * has no screen for shows the titled placeholder page, as it does when loaded at once.
+ * (known without the screens), each drawn from the group `pick` takes off the area's file once it
+ * is in. A route the group has no screen for shows the titled placeholder page, as it does when
+ * loaded at once.
  */
-export function lazyGroup<ParamList>(
+export function lazyGroup<ParamList, Module>(
   routes: { [Route in keyof ParamList]?: unknown },
-  load: () => Promise<ScreenComponents<ParamList>>,
+  source: Area<Module>,
+  pick: (module: Module) => ScreenComponents<ParamList>,
 ): ScreenComponents<ParamList> {
   const group: Record<string, AnyScreen> = {};
-  for (const name of Object.keys(routes)) group[name] = lazyScreen(load, name);
+  for (const name of Object.keys(routes)) group[name] = lazyScreen(source, pick, name);
   return group as ScreenComponents<ParamList>;
 }
 

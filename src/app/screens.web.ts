@@ -10,7 +10,7 @@ import { partnerRoutes } from '../screens/partner/routes';
 import type { ScreenComponents } from '../screens/types';
 import { bindCardRoutes, walletRoutes } from '../screens/wallet/routes';
 import { webRoutes } from '../screens/web/routes';
-import { lazyGroup } from './lazyScreens';
+import { area, lazyGroup } from './lazyScreens';
 import type { AuthParamList, BindCardParamList, HomeStackParamList, TabParamList } from './routes';
 
 export { componentOf } from './componentOf';
@@ -23,7 +23,7 @@ export { componentOf } from './componentOf';
 
 // The areas' screens arrive in one file (why one: screens.lazy.ts). Each area reads its group
 // from it, so an area can get a file of its own by giving it its own import() here.
-const areas = () => import('./screens.lazy');
+const areas = area(() => import('./screens.lazy'));
 const account = areas;
 const mall = areas;
 const cart = areas;
@@ -37,35 +37,44 @@ const { Home: _home, ...otherMallTabs } = mallTabRoutes;
 
 export const tabScreens: ScreenComponents<TabParamList> = {
   Home,
-  ...lazyGroup(otherMallTabs, async () => (await mall()).mallTabScreens),
-  ...lazyGroup(membershipTabRoutes, async () => (await membership()).membershipTabScreens),
-  ...lazyGroup(cartTabRoutes, async () => (await cart()).cartTabScreens),
+  ...lazyGroup(otherMallTabs, mall, (m) => m.mallTabScreens),
+  ...lazyGroup(membershipTabRoutes, membership, (m) => m.membershipTabScreens),
+  ...lazyGroup(cartTabRoutes, cart, (m) => m.cartTabScreens),
 };
 
 export const homeStackScreens: ScreenComponents<HomeStackParamList> = {
-  ...lazyGroup(accountRoutes, async () => (await account()).accountScreens),
-  ...lazyGroup(mallRoutes, async () => (await mall()).mallScreens),
-  ...lazyGroup(cartRoutes, async () => (await cart()).cartScreens),
-  ...lazyGroup(membershipRoutes, async () => (await membership()).membershipScreens),
-  ...lazyGroup(cardTicketRoutes, async () => (await cardTicket()).cardTicketScreens),
-  ...lazyGroup(partnerRoutes, async () => (await partner()).partnerScreens),
-  ...lazyGroup(walletRoutes, async () => (await wallet()).walletScreens),
-  ...lazyGroup(webRoutes, async () => (await web()).webScreens),
+  ...lazyGroup(accountRoutes, account, (m) => m.accountScreens),
+  ...lazyGroup(mallRoutes, mall, (m) => m.mallScreens),
+  ...lazyGroup(cartRoutes, cart, (m) => m.cartScreens),
+  ...lazyGroup(membershipRoutes, membership, (m) => m.membershipScreens),
+  ...lazyGroup(cardTicketRoutes, cardTicket, (m) => m.cardTicketScreens),
+  ...lazyGroup(partnerRoutes, partner, (m) => m.partnerScreens),
+  ...lazyGroup(walletRoutes, wallet, (m) => m.walletScreens),
+  ...lazyGroup(webRoutes, web, (m) => m.webScreens),
   // The gallery's file is not even built into a release: the branch is gone before bundling.
-  ...(__DEV__ ? lazyGroup(devRoutes, async () => (await import('../screens/dev')).devScreens) : {}),
+  ...(__DEV__
+    ? lazyGroup(
+        devRoutes,
+        area(() => import('../screens/dev')),
+        (m) => m.devScreens,
+      )
+    : {}),
 };
 
 export const authScreens: ScreenComponents<AuthParamList> = lazyGroup(
   authRoutes,
-  async () => (await account()).authScreens,
+  account,
+  (m) => m.authScreens,
 );
 
 export const bindCardScreens: ScreenComponents<BindCardParamList> = lazyGroup(
   bindCardRoutes,
-  async () => (await wallet()).bindCardScreens,
+  wallet,
+  (m) => m.bindCardScreens,
 );
 
 export const searchScreens: ScreenComponents<SearchParamList> = lazyGroup(
   searchRoutes,
-  async () => (await mall()).searchScreens,
+  mall,
+  (m) => m.searchScreens,
 );
