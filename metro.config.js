@@ -31,6 +31,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: colorStandIn };
   }
+  // The stand-in parses with react-native-web's own copy of the colour parser, not a second one.
+  if (
+    moduleName === '@react-native/normalize-colors' &&
+    context.originModulePath === colorStandIn
+  ) {
+    const fromWeb = {
+      ...context,
+      originModulePath: require.resolve('react-native-web/package.json'),
+    };
+    return context.resolveRequest(fromWeb, moduleName, platform);
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
     platform === 'web' &&

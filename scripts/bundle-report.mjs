@@ -11,7 +11,9 @@
 //     for a returning visitor, median of 3, beside a blank Expo app that this script builds from
 //     the repo's own node_modules; and the start-up requests in their order.
 //
-// Options: --no-android (skip the Android exports), --runs N (cold-start runs, default 3).
+// Options: --no-android (skip the Android exports), --runs N (cold-start runs, default 3),
+// --check (exit 1 when a size budget is exceeded: first-visit JS <= 3.0x the blank app, scripts and
+// fonts on the wire <= 350,000 B, Hermes <= 2.0x the blank app).
 // Settings: ZOVADA_REPORT_PORT (first of two ports, default 8480), CHROMIUM_PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -35,6 +37,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const withAndroid = !args.includes('--no-android');
 const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
+const check = args.includes('--check');
 const basePort = Number(process.env.ZOVADA_REPORT_PORT ?? 8480);
 const work = path.join(root, '.expo', 'bundle-report');
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
@@ -126,7 +129,20 @@ function hermesSize(outDir) {
 
 // ---- serving -----------------------------------------------------------------------------------
 
+const running = new Set();
+// Servers end with the report, also when it is stopped or piped into a command that quits early.
+process.on('exit', () => running.forEach((stop) => stop()));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGPIPE']) {
+  process.on(signal, () => process.exit(1));
+}
+
 async function serve(webRoot, port) {
+  const url = `http://localhost:${port}/`;
+  const busy = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (busy) throw new Error(`port ${port} is taken; set ZOVADA_REPORT_PORT to a free one`);
   const server = spawn('npx', ['--no', '--', 'tsx', path.join('server', 'main.ts')], {
     cwd: root,
     env: {
@@ -140,16 +156,24 @@ async function serve(webRoot, port) {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  const url = `http://localhost:${port}/`;
+  const stop = () => {
+    running.delete(stop);
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  running.add(stop);
   for (let i = 0; i < 200; i++) {
     try {
-      if ((await fetch(url)).ok) return { url, stop: () => process.kill(-server.pid, 'SIGTERM') };
+      if ((await fetch(url)).ok) return { url, stop };
     } catch {
       // not up yet
     }
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
-  process.kill(-server.pid, 'SIGTERM');
+  stop();
   throw new Error(`the server on port ${port} did not start`);
 }
 
@@ -419,6 +443,13 @@ async function main() {
         `  ${pad(Math.round(request.at), 6)} ms  ${pad(Math.round(request.end), 5)} ms  ${request.type.padEnd(6)} ${request.path}`,
       );
     }
+    const overBudget = [
+      firstJsGzip > 3 * blankVisit && 'first-visit JS',
+      wire > 350_000 && 'wire bytes',
+      withAndroid && hermes > 2 * blankHermes && 'Hermes bundle',
+    ].filter(Boolean);
+    if (overBudget.length) console.log(`\nOver budget: ${overBudget.join(', ')}`);
+    if (check && overBudget.length) process.exitCode = 1;
     console.log(
       `\n${kb(firstJsGzip)} first-visit JS gzip, ${kb(wire)} on the wire, cold start ${Math.round(appMs)} ms (blank ${Math.round(blankMs)} ms)`,
     );
