@@ -44,7 +44,7 @@ module.exports = defineConfig([
               // Screens are attached to their routes in one table, which only the navigators
               // import. Every other module may know the routes (names, params, login marks).
               target: [
-                './src/app/!(screens).ts?(x)',
+                './src/app/!(screens|screens.web|screens.lazy).ts?(x)',
                 './src/app/navigators/**',
                 './src/components/**',
                 './src/services/**',
@@ -57,12 +57,18 @@ module.exports = defineConfig([
             },
             {
               target: './src/app/*.{ts,tsx}',
-              from: './src/app/screens.ts',
+              from: ['./src/app/screens.ts', './src/app/screens.web.ts'],
+              message: 'Only the navigators use the route table.',
+            },
+            {
+              // The web route table fetches the areas from screens.lazy.ts; nothing else may.
+              target: './src/app/!(screens.web).{ts,tsx}',
+              from: './src/app/screens.lazy.ts',
               message: 'Only the navigators use the route table.',
             },
             {
               target: ['./src/components/**', './src/services/**', './src/store/**'],
-              from: './src/app/{screens.ts,navigators/**/*}',
+              from: './src/app/{screens.ts,screens.web.ts,screens.lazy.ts,navigators/**/*}',
               message: 'Only the navigators use the route table.',
             },
             {
@@ -95,6 +101,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Glyphs come from the app's own subset font (src/theme/glyphs.tsx), never the full one.
+    files: ['src/**'],
+    ignores: ['src/theme/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use Glyph from src/theme: the app ships only the glyphs it names.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/services/**', 'src/store/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -105,6 +129,10 @@ module.exports = defineConfig([
             {
               group: ['@react-navigation/*'],
               message: 'Services and the store never navigate; screens and src/app do.',
+            },
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use Glyph from src/theme: the app ships only the glyphs it names.',
             },
           ],
         },

@@ -31,7 +31,11 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/eslint-rules/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/eslint-rules/**/*.test.js',
+        '<rootDir>/metro/**/*.test.js',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

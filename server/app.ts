@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -50,6 +51,18 @@ export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * How long a browser may keep a file of the web build. A file whose name carries its content's
+ * hash (scripts, fonts, pictures of the export) never changes under that name: a year, without
+ * asking again. Anything else, index.html first, is asked for again on every visit, so a new
+ * build is seen at once.
+ */
+export function webCacheControl(filePath: string): string {
+  return /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i.test(path.basename(filePath))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 export interface AppServer {
@@ -103,7 +116,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     }
   }
 
-  app.post('/api/*', async (request) => {
+  // API answers go out as they are: they are small, and test tools that rewrite them expect plain
+  // bodies. The web build is compressed (below).
+  app.post('/api/*', { compress: false }, async (request) => {
     const route = (request.params as { '*': string })['*'];
     return answer(route, request.body, request.ip);
   });
@@ -127,16 +142,27 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   );
 
   if (settings.webRoot && fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(settings.webRoot), wildcard: false });
-    // The web build routes on the client: any other page address gets its index.html.
-    app.setNotFoundHandler((request, reply) => {
+    // The web build goes out compressed (brotli, else gzip), the way a production host sends it.
+    await app.register(compress, { encodings: ['br', 'gzip'] });
+    await app.register(fastifyStatic, {
+      root: path.resolve(settings.webRoot),
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    });
+    // The web build routes on the client: any other page address gets its index.html. (A route
+    // rather than the not-found handler, so the page is compressed like the files.)
+    app.get('/*', (request, reply) => {
       const page = request.url.split('?')[0];
       // Page addresses have no file extension; a missing script or picture stays a 404.
-      if (request.method === 'GET' && !page.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(page)) {
+      if (!page.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(page)) {
         return reply.sendFile('index.html');
       }
       return reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', obj: null });
     });
+    app.setNotFoundHandler((_request, reply) =>
+      reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', obj: null }),
+    );
   } else {
     app.setNotFoundHandler((_request, reply) =>
       reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', obj: null }),

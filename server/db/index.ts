@@ -7,10 +7,34 @@ export type DB = Database.Database;
 
 const MIGRATIONS = path.join(__dirname, 'migrations');
 
+/** How many distinct statements a database keeps prepared (a few filters build their SQL). */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` hand back the statement it prepared before for the same SQL text, so each
+ * statement is compiled once per process instead of once per request (re-preparing was a quarter
+ * of the server's time under load). A statement runs to its end before the next use (nothing
+ * here iterates), and no caller changes a statement's mode (pluck, raw), so sharing is safe.
+ * The oldest statement makes room when the cache is full.
+ */
+export function cachePreparedStatements(db: DB, size = STATEMENT_CACHE_SIZE): DB {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) return statement;
+    statement = prepare(sql);
+    if (cache.size >= size) cache.delete(cache.keys().next().value as string);
+    cache.set(sql, statement);
+    return statement;
+  }) as DB['prepare'];
+  return db;
+}
+
 /** Opens (creating when new) the database and brings its schema up to date. */
 export function openDatabase(file: string, now: () => number): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = cachePreparedStatements(new Database(file));
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db, now);

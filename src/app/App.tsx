@@ -1,5 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import appHidden from '../services/appHidden';
 import { flushSaved, persistor, store } from '../store';
 import { Theme } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { RootContainer } from './RootContainer';
 import { startUp } from './startup';
 
@@ -19,7 +19,7 @@ appHidden.onAppHidden(() => void flushSaved().catch(() => undefined));
 /** The root: nothing draws until the saved user and cart are back. */
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       {/* In a wide browser window the app keeps a phone's width, centred, as it is laid out. */}
       <View style={Platform.OS === 'web' ? styles.webColumn : styles.root}>
         <Provider store={store}>
@@ -28,7 +28,7 @@ export default function App() {
           </PersistGate>
         </Provider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import {
@@ -11,11 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Theme, buttonLabelWeight, colors, px2dp, type } from '../theme';
+import { Theme, buttonLabelWeight, colors, px2dp, type, Glyph, type GlyphName } from '../theme';
 import type { RootParamList } from './routes';
 import { markIntroDone } from './splashKey';
-
-type GlyphName = keyof typeof Ionicons.glyphMap;
 
 const SLIDES: { title: string; description: string; glyph: GlyphName; tint: string }[] = [
   {
@@ -44,7 +41,7 @@ function SlidePicture({ glyph, tint }: { glyph: GlyphName; tint: string }) {
     <View style={styles.picture}>
       <View style={[styles.disc, { backgroundColor: `${tint}22` }]}>
         <View style={[styles.innerDisc, { backgroundColor: `${tint}44` }]}>
-          <Ionicons name={glyph} size={px2dp(120)} color={tint} />
+          <Glyph name={glyph} size={px2dp(120)} color={tint} />
         </View>
       </View>
     </View>

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { accountScreens, authScreens } from '../screens/account';
 import { cardTicketScreens } from '../screens/cardticket';
 import { cartScreens, cartTabScreens } from '../screens/cart';
@@ -10,7 +8,6 @@ import { partnerScreens } from '../screens/partner';
 import type { ScreenComponents } from '../screens/types';
 import { bindCardScreens, walletScreens } from '../screens/wallet';
 import { webScreens } from '../screens/web';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeStackParamList, TabParamList } from './routes';
 
 /*
@@ -37,14 +34,4 @@ export const homeStackScreens: ScreenComponents<HomeStackParamList> = {
 };
 
 export { authScreens, bindCardScreens, searchScreens };
-
-/**
- * The component a navigator registers for a route of a group: the built screen, else the titled
- * page. Each screen takes the props of its own route, which the navigator gives it by name.
- */
-export function componentOf<ParamList>(
-  group: ScreenComponents<ParamList>,
-  name: keyof ScreenComponents<ParamList>,
-): ComponentType<object> {
-  return (group[name] as ComponentType<object> | undefined) ?? PlaceholderScreen;
-}
+export { componentOf } from './componentOf';

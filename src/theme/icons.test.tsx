@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Glyph } from './glyphs';
 import { Icon, iconFonts, iconNames, isIconName, type IconName } from './icons';
 
 const glyphChars = new Set(
-  Object.values(Ionicons.glyphMap).map((code) =>
+  Object.values(Glyph.glyphMap).map((code) =>
     typeof code === 'number' ? String.fromCodePoint(code) : code,
   ),
 );
@@ -24,7 +24,7 @@ function marksOf(box: ReactTestInstance): Mark[] {
     const style = StyleSheet.flatten(node.props.style) ?? {};
     // Only host components pass the filter above, and their type is their name.
     const host = String(node.type);
-    if (host === 'Text' && style.fontFamily === Ionicons.getFontFamily()) {
+    if (host === 'Text' && style.fontFamily === Glyph.getFontFamily()) {
       const char = [node.props.children].flat().join('');
       marks.push({
         kind: 'glyph',

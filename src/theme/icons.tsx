@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import {
   Image,
   View,
@@ -8,11 +6,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Glyph, type GlyphName } from './glyphs';
 import { Theme } from './theme';
 import { colors } from './tokens';
 
 /*
- * The icon group: every picture the screens name. Most are glyphs of the Ionicons font in the
+ * The icon group: every picture the screens name. Most are glyphs of the app's icon font in the
  * app's colours; the app's own marks (logo, crown, membership tab, member-price label) are bitmaps
  * drawn by scripts/make-icons.mjs.
  */
@@ -81,25 +80,23 @@ export interface IconProps {
 }
 
 /** The icon font, for start-up to load before the first screen so glyphs never pop in. */
-export const iconFonts = Ionicons.font;
+export const iconFonts = Glyph.font;
 
 /** True for a text naming a picture of the group, such as a toast's `iconName` from the store. */
 export function isIconName(name: unknown): name is IconName {
   return typeof name === 'string' && (iconNames as readonly string[]).includes(name);
 }
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
 type Picture =
   /** A font glyph in one colour. */
-  | { kind: 'glyph'; glyph: Glyph; color: string }
+  | { kind: 'glyph'; glyph: GlyphName; color: string }
   /**
    * A glyph on a round or rounded-square plate. `filled`: white glyph on a plate of `color`
    * (two colours, not tinted); `outlined`: ring and glyph both in `color` (tinted).
    */
   | {
       kind: 'plate';
-      glyph: Glyph;
+      glyph: GlyphName;
       shape: 'round' | 'square';
       look: 'filled' | 'outlined';
       color: string;
@@ -119,7 +116,7 @@ const toolTone = '#B48249';
 // Pale gold reads on the translucent brown of the user labels.
 const crownTone = '#FBE7C6';
 
-const glyph = (name: Glyph, color: string): Picture => ({ kind: 'glyph', glyph: name, color });
+const glyph = (name: GlyphName, color: string): Picture => ({ kind: 'glyph', glyph: name, color });
 
 const pictures: Record<IconName, Picture> = {
   home: glyph('home-outline', tabIdle),
@@ -210,7 +207,7 @@ function Artwork({
   const side = Math.min(width, height);
   switch (picture.kind) {
     case 'glyph':
-      return <Ionicons name={picture.glyph} size={side} color={tintColor ?? picture.color} />;
+      return <Glyph name={picture.glyph} size={side} color={tintColor ?? picture.color} />;
     case 'plate': {
       const filled = picture.look === 'filled';
       const color = filled ? picture.color : (tintColor ?? picture.color);
@@ -227,7 +224,7 @@ function Artwork({
             borderColor: filled ? undefined : color,
           }}
         >
-          <Ionicons name={picture.glyph} size={side * 0.6} color={filled ? '#FFFFFF' : color} />
+          <Glyph name={picture.glyph} size={side * 0.6} color={filled ? '#FFFFFF' : color} />
         </View>
       );
     }

@@ -8,3 +8,4 @@ export {
   type TypeName,
 } from './tokens';
 export { Icon, iconNames, type IconName, type IconProps } from './icons';
+export { Glyph, type GlyphName } from './glyphs';

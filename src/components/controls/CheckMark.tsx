@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Theme, colors, px2dp } from '../../theme';
+import { Theme, colors, px2dp, Glyph } from '../../theme';
 
 export interface CheckMarkProps {
   checked: boolean;
@@ -44,9 +43,7 @@ export function CheckMark({
   };
   const mark = (
     <View style={[styles.box, box]}>
-      {checked && (
-        <Ionicons aria-hidden name="checkmark" size={side * 0.72} color={colors.onColor} />
-      )}
+      {checked && <Glyph aria-hidden name="checkmark" size={side * 0.72} color={colors.onColor} />}
     </View>
   );
   const interactive = onChange != null && !disabled;

@@ -10,7 +10,7 @@ import {
 
 import { Icon } from '../../theme/icons';
 import { colors } from '../../theme/tokens';
-import { SEARCH_ICON_COLOR, SEARCH_ICON_SIZE, searchFieldStyles } from './SearchBar';
+import { SEARCH_ICON_COLOR, SEARCH_ICON_SIZE, searchFieldStyles } from './searchField';
 
 export interface PlaceholderSearchButtonProps {
   onPress?: () => void;

@@ -10,8 +10,16 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Theme, colors, px2dp } from '../../theme';
+import { Theme, colors } from '../../theme';
 import { Icon } from '../../theme/icons';
+import {
+  SEARCH_FIELD_HEIGHT as FIELD_HEIGHT,
+  SEARCH_ICON_COLOR,
+  SEARCH_ICON_SIZE,
+  searchFieldStyles,
+} from './searchField';
+
+export { SEARCH_ICON_COLOR, SEARCH_ICON_SIZE, searchFieldStyles };
 
 /** What the search bar needs of the navigation: going back. */
 export interface GoBackNavigation {
@@ -35,22 +43,6 @@ export interface SearchBarProps {
 
 const SIDE = 10;
 const FADE_MS = 200;
-const FIELD_HEIGHT = px2dp(30);
-export const SEARCH_ICON_SIZE = px2dp(18);
-export const SEARCH_ICON_COLOR = colors.hdark;
-
-/** The look shared by the search field and its placeholder button. */
-export const searchFieldStyles = StyleSheet.create({
-  field: {
-    height: FIELD_HEIGHT,
-    borderRadius: FIELD_HEIGHT / 2,
-    backgroundColor: colors.searchField,
-    justifyContent: 'center',
-  },
-  icon: { position: 'absolute', left: px2dp(12), top: (FIELD_HEIGHT - SEARCH_ICON_SIZE) / 2 },
-  text: { fontSize: px2dp(14), paddingLeft: px2dp(32), paddingRight: px2dp(8) },
-});
-
 export function SearchBar({
   text: initialText,
   onChangeQuery,

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme, colors, px2dp, type } from '../../theme';
+import { Theme, colors, px2dp, type, Glyph } from '../../theme';
 
 export type SortType = 'asc' | 'desc';
 
@@ -42,14 +41,14 @@ export function SortBar<T extends SortItem>({ items, selected, pressItem }: Sort
           >
             <Text style={[styles.name, isSelected && styles.selectedName]}>{item.name}</Text>
             <View style={styles.arrows}>
-              <Ionicons
+              <Glyph
                 name="caret-up"
                 size={ARROW_SIZE}
                 color={upColor}
                 style={styles.up}
                 testID={`sort-${item.value}-up`}
               />
-              <Ionicons
+              <Glyph
                 name="caret-down"
                 size={ARROW_SIZE}
                 color={downColor}

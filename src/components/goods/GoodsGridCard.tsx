@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../Picture';
 import { Theme, colors, px2dp, type } from '../../theme';
 import { MarketPrice, MemberPrice } from './Price';
 import type { CardGoods, GoodsCardProps } from './types';
@@ -18,7 +18,7 @@ export function GoodsGridCard<G extends CardGoods>({ goods, onPress, testID }: G
       style={styles.card}
       testID={testID}
     >
-      <Image aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <Picture aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {goods.goodsName}

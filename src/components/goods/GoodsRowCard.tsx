@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../Picture';
 import { Icon, colors, px2dp, type } from '../../theme';
 import { MarketPrice, MemberPrice } from './Price';
 import type { GoodsCardProps, GoodsSummary } from './types';
@@ -52,7 +52,7 @@ export function GoodsRowCard({
         style={styles.open}
         testID={testID}
       >
-        <Image aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
+        <Picture aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
         <View style={styles.body}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {goods.goodsName}

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +6,7 @@ import { logInfo } from '../../services/log';
 import wechat, { SHARE_TITLE } from '../../services/wechat';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { utils } from '../../store/utils';
-import { Icon, Theme, colors, px2dp, type } from '../../theme';
+import { Icon, Theme, colors, px2dp, type, Glyph, type GlyphName } from '../../theme';
 import { AutoHeightImage } from '../AutoHeightImage';
 
 export const SHEET_FADE_IN_MS = 200;
@@ -41,7 +39,7 @@ function ShareButton({
   style,
 }: {
   label: string;
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: GlyphName;
   plate: string;
   onPress: () => void;
   style?: object;
@@ -49,7 +47,7 @@ function ShareButton({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.shareButton, style]}>
       <View style={[styles.sharePlate, { backgroundColor: plate }]}>
-        <Ionicons aria-hidden name={glyph} size={px2dp(24)} color={colors.onColor} />
+        <Glyph aria-hidden name={glyph} size={px2dp(24)} color={colors.onColor} />
       </View>
       <Text style={styles.shareLabel}>{label}</Text>
     </Pressable>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { AppSettings } from '../../services/config';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
-import { Icon, Theme, colors, px2dp, type } from '../../theme';
+import { Icon, Theme, colors, px2dp, type, Glyph } from '../../theme';
 import { askWeChatCode, closeLoginFlow } from './loginFlow';
 import { useSendCode } from './useSendCode';
 
@@ -120,7 +119,7 @@ export function Login({ navigation }: Props) {
             style={styles.wechat}
             testID="login-wechat"
           >
-            <Ionicons name="logo-wechat" size={px2dp(40)} color={WECHAT_GREEN} />
+            <Glyph name="logo-wechat" size={px2dp(40)} color={WECHAT_GREEN} />
           </Pressable>
         )}
       </ScrollPage>

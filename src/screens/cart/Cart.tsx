@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { cart } from '../../store/cart';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CartLine } from '../../store/types';
 import { utils } from '../../store/utils';
-import { Theme, colors, px2dp, type } from '../../theme';
+import { Theme, colors, px2dp, type, Glyph } from '../../theme';
 import { CartGroupHeader } from './CartGroupHeader';
 import { CartLineItem } from './CartLineItem';
 import { cartSummary } from './cartSummary';
@@ -35,7 +34,7 @@ function EmptyCart({
     <ScrollPage testID="cart-empty">
       <View style={styles.emptyTop}>
         <View style={styles.emptyPicture}>
-          <Ionicons name="cart-outline" size={px2dp(56)} color={colors.emptyCartGlyph} />
+          <Glyph name="cart-outline" size={px2dp(56)} color={colors.emptyCartGlyph} />
         </View>
         <Text style={styles.emptyText}>购物车竟然空空如也，赶紧去逛逛吧！</Text>
         <View style={styles.emptyButtons}>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../components/Picture';
 import { CheckMark, QuantityStepper } from '../../components/controls';
 import { toDecimal2 } from '../../services/helpers';
 import { useSwipeGuard } from '../../components/SwipeActionsRow';
@@ -53,7 +53,7 @@ export function CartLineItem({
         style={styles.check}
         testID={testID && `${testID}-check`}
       />
-      <Image aria-hidden source={line.goodsImg} style={styles.picture} contentFit="cover" />
+      <Picture aria-hidden source={line.goodsImg} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {line.goodsName}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../components/Picture';
 import { toDecimal2 } from '../../services/helpers';
 import { Icon, Theme, colors, px2dp, type } from '../../theme';
 
@@ -30,7 +30,7 @@ export function GoodsLineRow({
 }: GoodsLineRowProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Image aria-hidden source={picture} style={styles.picture} contentFit="cover" />
+      <Picture aria-hidden source={picture} style={styles.picture} contentFit="cover" />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {name}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overla
 import { address } from '../../store/address';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Address } from '../../store/types';
-import { Theme, colors, px2dp, type } from '../../theme';
+import { Theme, colors, px2dp, type, Glyph } from '../../theme';
 import { AddressSwipeRow, type AddressAction } from './AddressSwipeRow';
 
 type Props = ScreenProps<'MyAddress'>;
@@ -120,7 +119,7 @@ function AddressRow({
         onPress={onEdit}
         testID="address-edit"
       >
-        <Ionicons aria-hidden name="create-outline" size={px2dp(20)} color={colors.hdark} />
+        <Glyph aria-hidden name="create-outline" size={px2dp(20)} color={colors.hdark} />
       </TouchableOpacity>
     </TouchableOpacity>
   );

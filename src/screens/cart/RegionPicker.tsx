@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -17,7 +16,7 @@ import { logLoadFailure, useRequestGate } from '../../components/hooks/useApi';
 import type { Region } from '../../services/contract';
 import { ApiPaths } from '../../services/paths';
 import { isSuccess } from '../../services/types';
-import { Theme, colors, px2dp, type } from '../../theme';
+import { Theme, colors, px2dp, type, Glyph } from '../../theme';
 
 export type { Region };
 
@@ -149,7 +148,7 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
               style={styles.close}
               testID="region-close"
             >
-              <Ionicons aria-hidden name="close" size={px2dp(22)} color={colors.fdark} />
+              <Glyph aria-hidden name="close" size={px2dp(22)} color={colors.fdark} />
             </TouchableOpacity>
           </View>
           <View style={styles.tabs} accessibilityRole="tablist">
@@ -191,7 +190,7 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
                     onPress={() => choose(active, item)}
                   >
                     {on && (
-                      <Ionicons
+                      <Glyph
                         aria-hidden
                         name="checkmark"
                         size={px2dp(16)}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +14,7 @@ import {
 import { GoodsGridCard, GoodsMiniRow, type GoodsSummary } from '../../components/goods';
 import { useActivityGoods } from '../../components/hooks/useActivityGoods';
 import { usePagedList } from '../../components/hooks/usePagedList';
-import { colors, px2dp, type } from '../../theme';
+import { colors, px2dp, type, Glyph } from '../../theme';
 import { loadGoodsPage } from './goodsLoaders';
 import { GOODS_SORT_ITEMS, nextSort, sortFields, type GoodsSort } from './goodsSort';
 import { goodsGridStyles } from './goodsGridStyles';
@@ -35,7 +34,7 @@ function EmptyView({
 }) {
   return (
     <View style={styles.empty} testID="goods-empty">
-      <Ionicons name="search-circle-outline" size={px2dp(96)} color={colors.emptyGlyph} />
+      <Glyph name="search-circle-outline" size={px2dp(96)} color={colors.emptyGlyph} />
       <Text style={styles.emptyText}>{`没找到 “${searchText ?? ''}”的搜索结果`}</Text>
       <GoodsMiniRow title="每周推荐" goods={weekly} onOpen={onOpen} testIDPrefix="weekly-" />
     </View>

@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, px2dp, type } from '../../theme';
+import { colors, px2dp, type, Glyph } from '../../theme';
 
 /** Where links that lead nowhere yet arrive. */
 export function NoMore() {
   return (
     <View style={styles.page}>
       <View style={styles.picture}>
-        <Ionicons name="hourglass-outline" size={px2dp(96)} color={colors.emptyGlyph} />
+        <Glyph name="hourglass-outline" size={px2dp(96)} color={colors.emptyGlyph} />
       </View>
       <Text style={styles.text}>暂无内容，敬请期待</Text>
     </View>

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckMark, KitButton, PAGE_BACKGROUND } from '../../../components/controls';
-import { Theme, colors, px2dp, type } from '../../../theme';
+import { Theme, colors, px2dp, type, Glyph } from '../../../theme';
 import { plainYuan, type Coupon } from '../types';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -118,7 +117,7 @@ function DetailBar({
     >
       <Text style={styles.detailText}>详细</Text>
       <Animated.View style={{ transform: [{ rotate }] }} testID={testID && `${testID}-arrow`}>
-        <Ionicons name="chevron-down" size={px2dp(14)} color={colors.hdark} />
+        <Glyph name="chevron-down" size={px2dp(14)} color={colors.hdark} />
       </Animated.View>
     </Pressable>
   );

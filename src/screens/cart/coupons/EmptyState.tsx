@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, px2dp, type } from '../../../theme';
+import { colors, px2dp, type, Glyph, type GlyphName } from '../../../theme';
 
 export interface EmptyStateProps {
-  picture: ComponentProps<typeof Ionicons>['name'];
+  picture: GlyphName;
   text: string;
   testID?: string;
 }
@@ -15,7 +13,7 @@ export function EmptyState({ picture, text, testID }: EmptyStateProps) {
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.disc}>
-        <Ionicons name={picture} size={px2dp(80)} color={colors.emptyGlyph} />
+        <Glyph name={picture} size={px2dp(80)} color={colors.emptyGlyph} />
       </View>
       <Text style={styles.text}>{text}</Text>
     </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -9,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { AppConfig } from '../../../services/config';
 import { Theme, colors, px2dp } from '../../../theme';
 import type { Advert } from './advertLink';
@@ -61,7 +61,7 @@ export function AdvertCarousel({ adverts, onPress }: Props) {
             accessibilityLabel={advert.title}
             onPress={() => onPress(advert)}
           >
-            <Image
+            <Picture
               aria-hidden
               source={`${AppConfig.QX_CDN_HOST}${advert.imageUrl}`}
               style={styles.picture}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { navigateTo } from '../../../app/navigation';
 import type { HomeStackParamList } from '../../../app/routes';
 import { HeaderBar, PlaceholderSearchButton, headerBarHeight } from '../../../components/controls';
@@ -96,7 +96,7 @@ export function Classify() {
                     style={styles.iconItem}
                     testID={`last-category-${last.id}`}
                   >
-                    <Image
+                    <Picture
                       aria-hidden
                       source={last.categoryLogoUrl}
                       style={styles.icon}

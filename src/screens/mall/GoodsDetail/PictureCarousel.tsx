@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
@@ -9,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { Theme, colors, px2dp } from '../../../theme';
 
 const DEFAULT_PICTURE = require('../../../images/logo.png');
@@ -87,7 +87,7 @@ export function PictureCarousel({ pictures, height }: PictureCarouselProps) {
         focusable
       >
         {pages.map((uri, i) => (
-          <Image
+          <Picture
             key={`${i}-${uri}`}
             accessibilityLabel={`商品图片${pictureNumber(i)}`}
             source={uri}

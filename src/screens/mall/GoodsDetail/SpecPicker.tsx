@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '../../../components/Picture';
 import { KitButton, QuantityStepper } from '../../../components/controls';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 import type { PickerMode, Specification } from './types';
@@ -89,7 +89,7 @@ function Sheet(props: SpecPickerProps & { height: number }) {
       testID="spec-picker"
     >
       <View style={styles.head}>
-        <Image aria-hidden source={picture} contentFit="cover" style={styles.picture} />
+        <Picture aria-hidden source={picture} contentFit="cover" style={styles.picture} />
         <View style={styles.headText}>
           <Text style={styles.price} testID="picker-price">
             ￥{price / 100}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import { AppConfig } from '../../../services/config';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import { Carousel } from './Carousel';
@@ -40,7 +40,7 @@ export function AdvertCarousel({
           onPress={() => onPress(advert)}
           testID={`advert-${advert.id}`}
         >
-          <Image
+          <Picture
             aria-hidden
             source={advertPicture(advert)}
             placeholder={DEFAULT_PICTURE}
@@ -66,7 +66,7 @@ function NavIconItem({ entry, onPress }: { entry: ActivityEntry; onPress: () => 
       style={styles.navIcon}
       testID={`nav-icon-${entry.id}`}
     >
-      <Image
+      <Picture
         aria-hidden
         source={entry.activityImgUrl}
         style={styles.navPicture}
@@ -119,7 +119,7 @@ export function HotBanners({
           accessibilityLabel={entry.activityName}
           onPress={() => onPress(entry)}
         >
-          <Image
+          <Picture
             aria-hidden
             source={entry.activityImgUrl}
             style={styles.hotBanner}
@@ -150,7 +150,7 @@ function PictureTile({
       onPress={onPress}
       testID={`tile-${entry.id}`}
     >
-      <Image
+      <Picture
         aria-hidden
         source={entry.activityImgUrl}
         style={[styles.tilePicture, { width, height }]}

@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { GoodsMiniCard, GoodsRowCard } from '../../../components/goods';
+import { Picture } from '../../../components/Picture';
+import { GoodsMiniCard } from '../../../components/goods/GoodsMiniCard';
+import { GoodsRowCard } from '../../../components/goods/GoodsRowCard';
 import { Theme, colors, px2dp } from '../../../theme';
 import type { FeaturedSection } from './homeData';
 import type { GoodsActions } from './TimeSlotSection';
@@ -22,7 +23,7 @@ export function FeaturedBlock({
 }: FeaturedBlockProps) {
   return (
     <View style={styles.section} onLayout={onLayout} testID={`home-featured-${index}`}>
-      <Image
+      <Picture
         // The answer names no section: the banner's words cannot be told.
         aria-hidden
         source={section.activity?.activityImgUrl}

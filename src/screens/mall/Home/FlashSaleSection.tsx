@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../components/Picture';
 import type { GoodsSummary } from '../../../components/goods';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 import { CountDown } from './CountDown';
@@ -17,7 +17,7 @@ function FlashSaleItem({ goods, onPress }: { goods: GoodsSummary; onPress: () =>
       style={styles.item}
       testID={`flash-goods-${goods.goodsId}`}
     >
-      <Image aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
+      <Picture aria-hidden source={goods.originalImg} style={styles.picture} contentFit="cover" />
       <Text style={styles.market} numberOfLines={1}>
         ￥{plainYuan(goods.marketPrice)}
       </Text>

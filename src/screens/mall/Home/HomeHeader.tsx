@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Ref } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderSearchButton } from '../../../components/controls';
-import { Theme, colors, gradients, px2dp } from '../../../theme';
+import { PlaceholderSearchButton } from '../../../components/controls/PlaceholderSearchButton';
+import { Theme, colors, gradients, px2dp, Glyph } from '../../../theme';
 import type { NavigationBar } from './homeData';
 
 export const HEADER_GRADIENT = gradients.homeHeader;
@@ -85,7 +84,7 @@ export function HomeHeader({
           testID="home-invite"
         >
           {/* The invite mark has no picture of the app's icon group yet; the font's gift serves. */}
-          <Ionicons aria-hidden name="gift-outline" size={px2dp(22)} color={colors.onColor} />
+          <Glyph aria-hidden name="gift-outline" size={px2dp(22)} color={colors.onColor} />
         </Pressable>
         <PlaceholderSearchButton onPress={onSearch} style={styles.search} testID="home-search" />
       </Animated.View>

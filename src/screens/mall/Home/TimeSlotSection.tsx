@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { GoodsRowCard, type GoodsSummary } from '../../../components/goods';
+import { Picture } from '../../../components/Picture';
+import { GoodsRowCard } from '../../../components/goods/GoodsRowCard';
+import type { GoodsSummary } from '../../../components/goods';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import type { TimePointStatus, TimeSlotSale } from './homeData';
 
@@ -27,7 +28,7 @@ export function TimeSlotSection({
 }: TimeSlotSectionProps) {
   return (
     <View style={styles.section} onLayout={onLayout} testID="home-time-slot">
-      <Image
+      <Picture
         source={sale.activity?.activityImgUrl}
         style={styles.title}
         contentFit="contain"

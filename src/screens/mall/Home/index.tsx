@@ -14,7 +14,10 @@ import {
 
 import { appFlags } from '../../../app/appFlags';
 import { navigateTo, openRouteLink, useRequireLogin } from '../../../app/navigation';
-import { PAGE_BACKGROUND, PageContainer, RefreshContainer } from '../../../components/controls';
+// The controls come from their own files, not the group's index: the first page's code then
+// carries no control it does not draw.
+import { PAGE_BACKGROUND, PageContainer } from '../../../components/controls/PageContainer';
+import { RefreshContainer } from '../../../components/controls/RefreshContainer';
 import type { GoodsSummary } from '../../../components/goods';
 import { useRequestGate } from '../../../components/hooks/useApi';
 import {

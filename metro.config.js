@@ -1,0 +1,56 @@
+// Expo's Metro settings, with two changes for the size of the release bundles.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Tree shaking (switched on in .env) needs import/export kept as such through the transform.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
+});
+
+// On the web, the stack's InteractionManager module takes one export off the whole of
+// react-native-web; a stand-in takes just that export.
+const stackInteractionManager = path.join(__dirname, 'metro', 'stackInteractionManager.js');
+const stackModule = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+// React Navigation's colour helper package: a stand-in with the few methods it calls (web only).
+const colorStandIn = path.join(__dirname, 'metro', 'color.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes('@react-navigation')
+  ) {
+    return { type: 'sourceFile', filePath: colorStandIn };
+  }
+  // The stand-in parses with react-native-web's own copy of the colour parser, not a second one.
+  if (
+    moduleName === '@react-native/normalize-colors' &&
+    context.originModulePath === colorStandIn
+  ) {
+    const fromWeb = {
+      ...context,
+      originModulePath: require.resolve('react-native-web/package.json'),
+    };
+    return context.resolveRequest(fromWeb, moduleName, platform);
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(stackModule)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  return resolution;
+};
+
+module.exports = config;

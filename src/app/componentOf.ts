@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import type { ScreenComponents } from '../screens/types';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/**
+ * The component a navigator registers for a route of a group: the built screen, else the titled
+ * page. Each screen takes the props of its own route, which the navigator gives it by name.
+ */
+export function componentOf<ParamList>(
+  group: ScreenComponents<ParamList>,
+  name: keyof ScreenComponents<ParamList>,
+): ComponentType<object> {
+  return (group[name] as ComponentType<object> | undefined) ?? PlaceholderScreen;
+}

@@ -1,0 +1,16 @@
+/*
+ * Every area the home page does not need, as one file of the web build (see screens.web.ts).
+ *
+ * One file and not one per area: Expo's web export puts every module that two on-demand files
+ * share into a common file that the first page loads at start, so with a file per area the shared
+ * controls came back into the first visit (about 10 KB gzip). Splitting again is a matter of
+ * giving an area its own import() in screens.web.ts.
+ */
+export { accountScreens, authScreens } from '../screens/account';
+export { cardTicketScreens } from '../screens/cardticket';
+export { cartScreens, cartTabScreens } from '../screens/cart';
+export { mallScreens, mallTabScreens, searchScreens } from '../screens/mall';
+export { membershipScreens, membershipTabScreens } from '../screens/membership';
+export { partnerScreens } from '../screens/partner';
+export { bindCardScreens, walletScreens } from '../screens/wallet';
+export { webScreens } from '../screens/web';
