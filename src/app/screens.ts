@@ -11,6 +11,7 @@ import type { ScreenComponents } from '../screens/types';
 import { bindCardScreens, walletScreens } from '../screens/wallet';
 import { webScreens } from '../screens/web';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { withScreenBoundary } from './ScreenBoundary';
 import type { HomeStackParamList, TabParamList } from './routes';
 
 /*
@@ -40,11 +41,14 @@ export { authScreens, bindCardScreens, searchScreens };
 
 /**
  * The component a navigator registers for a route of a group: the built screen, else the titled
- * page. Each screen takes the props of its own route, which the navigator gives it by name.
+ * page, inside its own error boundary. Each screen takes the props of its own route, which the
+ * navigator gives it by name.
  */
 export function componentOf<ParamList>(
   group: ScreenComponents<ParamList>,
   name: keyof ScreenComponents<ParamList>,
 ): ComponentType<object> {
-  return (group[name] as ComponentType<object> | undefined) ?? PlaceholderScreen;
+  return withScreenBoundary(
+    (group[name] as ComponentType<object> | undefined) ?? PlaceholderScreen,
+  );
 }
