@@ -122,7 +122,7 @@ class Traffic {
     const until = Date.now() + 8000;
     while (Date.now() < until) {
       const waiting = [...this.open].filter((request) => !this.heldRequests.has(request));
-      if (waiting.length === 0 && Date.now() - this.lastChange > 150) return;
+      if (waiting.length === 0 && Date.now() - this.lastChange > 100) return;
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     }
   }
@@ -325,12 +325,12 @@ async function underFault(page: Page, { name, info, link, fault, errors, traffic
 }
 
 /** The outcome of each visit, for the table of routes and faults a run leaves behind. */
-function recordOutcome(visit: string, failed: string[]): void {
+function recordOutcome(visit: string, ran: string[], failed: string[]): void {
   const dir = path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'faults');
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     path.join(dir, `${visit.replace(/[^\w]+/g, '-')}.json`),
-    JSON.stringify({ visit, failed }, null, 1),
+    JSON.stringify({ visit, ran, failed }, null, 1),
   );
 }
 
@@ -347,6 +347,8 @@ const visits = sweptRoutes().flatMap(([name, info], index) =>
   ),
 );
 
+const startUpAsked = new Map<Who, Set<string>>();
+
 for (const { name, info, who, mobile } of visits) {
   test(`${name} (${who}) under faulted answers`, async ({ page }) => {
     test.setTimeout(120_000);
@@ -356,12 +358,18 @@ for (const { name, info, who, mobile } of visits) {
     const link = linkOf(name, info);
 
     // A clean visit first: what the screen shows and asks for when the server answers well.
+    // What the start-up asks for (the home tab's loads, the models'), learnt once per worker.
+    let startUp = startUpAsked.get(who);
     if (who === 'signed in') await signedInUser(page, mobile);
-    else await openApp(page, '/');
-    await traffic.settle(page);
-    const startUp = new Set(traffic.asked);
+    else if (!startUp) await openApp(page, '/');
+    if (!startUp) {
+      await traffic.settle(page);
+      startUp = new Set(traffic.asked);
+      startUpAsked.set(who, startUp);
+    }
     traffic.asked.clear();
-    await page.goto(link);
+    if (who === 'guest') await openApp(page, link);
+    else await page.goto(link);
     await traffic.settle(page);
     await expectScreenStands(page, name, info, errors);
     const shown = await steadyTexts(page);
@@ -408,7 +416,11 @@ for (const { name, info, who, mobile } of visits) {
         );
       }
     }
-    recordOutcome(`${name} (${who})`, failed);
+    recordOutcome(
+      `${name} (${who})`,
+      faults.map((fault) => fault.name),
+      failed,
+    );
     expect(failed, `${name} (${who})`).toEqual([]);
   });
 }
