@@ -96,7 +96,8 @@ function isApi(url: URL): boolean {
 /** Watches the app's requests to the server: which were asked, and whether any is still open. */
 class Traffic {
   open = new Set<Request>();
-  asked = new Set<string>();
+  /** How often each path was asked for. */
+  asked = new Map<string, number>();
   lastChange = Date.now();
   held: Route[] = [];
   /** The requests of `held` the page still waits for. */
@@ -106,7 +107,8 @@ class Traffic {
     page.on('request', (request) => {
       if (!isApi(new URL(request.url()))) return;
       this.open.add(request);
-      this.asked.add(new URL(request.url()).pathname.replace(/^\/+/, '/'));
+      const asked = new URL(request.url()).pathname.replace(/^\/+/, '/');
+      this.asked.set(asked, (this.asked.get(asked) ?? 0) + 1);
       this.lastChange = Date.now();
     });
     const done = (request: Request) => {
@@ -192,7 +194,12 @@ async function steadyTexts(page: Page): Promise<string[]> {
     }
     return seen;
   });
-  return [...new Set(texts.filter((line) => line.length > 1 && !/\d/.test(line)))];
+  // Loading indicators come and go with the answers.
+  return [
+    ...new Set(
+      texts.filter((line) => line.length > 1 && !/\d/.test(line) && !/^加载中/.test(line)),
+    ),
+  ];
 }
 
 async function expectScreenStands(page: Page, name: string, info: RouteInfo, errors: string[]) {
@@ -309,6 +316,7 @@ async function underFault(page: Page, { name, info, link, fault, errors, traffic
   await expectScreenStands(page, name, info, errors);
   // A load that failed says nothing.
   await expect(page.getByTestId('toast'), `${name}: a toast for a load`).toHaveCount(0);
+  const seen = await steadyTexts(page);
 
   const typed = await typeIntoFields(page);
   await traffic.settle(page);
@@ -322,6 +330,7 @@ async function underFault(page: Page, { name, info, link, fault, errors, traffic
   await expectScreenStands(page, name, info, errors);
   await expectFrameUsable(page, name, info);
   expect(errors, `${name}: uncaught page errors`).toEqual([]);
+  return seen;
 }
 
 /** The outcome of each visit, for the table of routes and faults a run leaves behind. */
@@ -347,7 +356,7 @@ const visits = sweptRoutes().flatMap(([name, info], index) =>
   ),
 );
 
-const startUpAsked = new Map<Who, Set<string>>();
+let guestStartUp: Map<string, number> | undefined;
 
 for (const { name, info, who, mobile } of visits) {
   test(`${name} (${who}) under faulted answers`, async ({ page }) => {
@@ -358,14 +367,15 @@ for (const { name, info, who, mobile } of visits) {
     const link = linkOf(name, info);
 
     // A clean visit first: what the screen shows and asks for when the server answers well.
-    // What the start-up asks for (the home tab's loads, the models'), learnt once per worker.
-    let startUp = startUpAsked.get(who);
+    // What the start-up asks for (the home tab's loads, the models'): a guest's is learnt once
+    // per worker; a signed-in visit starts at the home page anyway.
+    let startUp = who === 'guest' ? guestStartUp : undefined;
     if (who === 'signed in') await signedInUser(page, mobile);
     else if (!startUp) await openApp(page, '/');
     if (!startUp) {
       await traffic.settle(page);
-      startUp = new Set(traffic.asked);
-      startUpAsked.set(who, startUp);
+      startUp = new Map(traffic.asked);
+      if (who === 'guest') guestStartUp = startUp;
     }
     traffic.asked.clear();
     if (who === 'guest') await openApp(page, link);
@@ -374,19 +384,33 @@ for (const { name, info, who, mobile } of visits) {
     await expectScreenStands(page, name, info, errors);
     const shown = await steadyTexts(page);
     // The home tab is what the start-up draws; any other screen is faulted through what it asks
-    // for itself. One that asks nothing of its own still meets faulted start-up answers once.
-    const own =
-      name === 'Home' ? startUp : new Set([...traffic.asked].filter((p) => !startUp.has(p)));
-    const faults = own.size > 0 ? FAULTS : FAULTS.filter((fault) => fault.name === WRONG_LISTS);
+    // for itself, beyond the start-up (the cart asks for the cart again when it shows). One that
+    // asks nothing of its own still meets faulted start-up answers once.
+    const known = startUp;
+    const ownLoads =
+      name === 'Home' ||
+      [...traffic.asked].some(([asked, times]) => times > (known.get(asked) ?? 0));
+    // Wrong-typed lists first: a screen that neither asks for anything of its own nor looks any
+    // different under them (a page drawn from the route alone) has nothing more to fault.
+    const faults = [
+      ...FAULTS.filter((fault) => fault.name === WRONG_LISTS),
+      ...FAULTS.filter((fault) => fault.name !== WRONG_LISTS),
+    ];
+    const ran: string[] = [];
+    let readsAnswers = false;
 
     const failed: string[] = [];
     for (const fault of faults) {
+      if (ran.length === 1 && !ownLoads && !readsAnswers) break;
+      ran.push(fault.name);
       errors.length = 0;
       traffic.asked.clear();
       const lift = await installFault(page, fault, traffic);
       try {
-        await underFault(page, { name, info, link, fault, errors, traffic });
+        const seen = await underFault(page, { name, info, link, fault, errors, traffic });
+        readsAnswers ||= seen.join('\n') !== shown.join('\n');
       } catch (error) {
+        readsAnswers = true;
         failed.push(
           `${fault.name}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`,
         );
@@ -416,11 +440,7 @@ for (const { name, info, who, mobile } of visits) {
         );
       }
     }
-    recordOutcome(
-      `${name} (${who})`,
-      faults.map((fault) => fault.name),
-      failed,
-    );
+    recordOutcome(`${name} (${who})`, ran, failed);
     expect(failed, `${name} (${who})`).toEqual([]);
   });
 }
