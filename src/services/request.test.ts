@@ -72,7 +72,9 @@ afterAll(async () => {
 beforeEach(() => {
   received = [];
   dispatched = [];
-  handler = (_req, res) => json(res, { code: '0000', msg: 'ok', obj: null });
+  // A refusal: most cases read what was sent, and a refusal reaches the caller as it came,
+  // whatever the endpoint's answer shape.
+  handler = (_req, res) => json(res, { code: '1000', msg: 'ok', obj: null });
   bridge.connectStore((action) => dispatched.push(action.type));
 });
 
@@ -247,6 +249,29 @@ describe('answers', () => {
     handler = (_req, res) => res.end('<html>oops</html>');
     await expect(send('x')).rejects.toMatchObject({ kind: 'decode' });
     expect(dispatched).toEqual(['utils/hideLoading']);
+  });
+
+  it('fits a "0000" answer to its endpoint: a text for a list reads as an empty list', async () => {
+    handler = (_req, res) => json(res, { code: '0000', obj: { record: 'x', maxPage: '3' } });
+    await expect(send('/api/mall/supplychain/goods/query')).resolves.toEqual({
+      code: '0000',
+      obj: { record: [], maxPage: 3 },
+    });
+  });
+
+  it('fails as undecodable on a "0000" answer without the fields its endpoint must have', async () => {
+    handler = (_req, res) => json(res, { code: '0000', obj: { goodsName: 'x' } });
+    await expect(send('/api/mall/supplychain/goods/detail')).rejects.toMatchObject({
+      kind: 'decode',
+      message: expect.stringContaining('obj.goodsId'),
+    });
+    expect(dispatched).toEqual(['utils/hideLoading']);
+    // A refusal is the caller's to read, whatever it carries.
+    handler = (_req, res) => json(res, { code: '1001', obj: 'x' });
+    await expect(send('/api/mall/supplychain/goods/detail')).resolves.toEqual({
+      code: '1001',
+      obj: 'x',
+    });
   });
 
   it('fails on time-out and hides the spinner', async () => {

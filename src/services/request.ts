@@ -1,11 +1,13 @@
 import { AppConfig, platformKey } from './config';
 import type { FieldsOfPath, ObjOfPath } from './contract';
+import { answerShapeOf } from './contract/answers';
 import { deviceFacts } from './device';
 import { signDigest } from './digest';
 import { logInfo } from './log';
 import type { ApiPath } from './paths';
 import { dispatchSignal, USER_LOGOUT, UTILS_HIDE_LOADING } from './storeBridge';
 import {
+  SUCCESS_CODE,
   TOKEN_ENDED_CODE,
   isEnvelope,
   type ApiAnswer,
@@ -166,6 +168,24 @@ async function readAnswer(response: Response, method: string): Promise<unknown> 
   }
 }
 
+/**
+ * A "0000" answer's `obj` made to fit its endpoint's shape (lists that are no lists read as empty,
+ * numbers sent as text parsed), so no screen meets a payload of another form than it reads. One
+ * whose required fields cannot be read is no readable answer at all.
+ */
+function fitAnswer(path: string, body: RequestOptions['body'], answer: unknown): unknown {
+  if (!isEnvelope(answer) || answer.code !== SUCCESS_CODE) return answer;
+  const shape = answerShapeOf(path, isMultipart(body) ? undefined : body);
+  if (!shape) return answer;
+  const read = shape.read(answer.obj, 'obj');
+  if (!read.ok) {
+    throw new RequestError('decode', `服务器返回的数据无法解析（${read.at}）`, {
+      response: JSON.stringify(answer),
+    });
+  }
+  return { ...answer, obj: read.value };
+}
+
 /** Request options whose body is checked against an endpoint's fields. */
 export interface ApiRequestOptions<F> extends Omit<RequestOptions, 'body'> {
   /** The endpoint's fields, or a multipart form sent as it is. */
@@ -215,8 +235,9 @@ export async function apiRequest(
         ? new RequestError('timeout', '请求超时', { cause })
         : new RequestError('network', '网络连接失败', { cause });
     }
-    const answer = await readAnswer(response, method);
-    logInfo(`[answer] ${url}`, answer);
+    const decoded = await readAnswer(response, method);
+    logInfo(`[answer] ${url}`, decoded);
+    const answer = fitAnswer(path, options.body, decoded);
     if (isEnvelope(answer) && answer.code === TOKEN_ENDED_CODE) {
       dispatchSignal({ type: USER_LOGOUT });
     }

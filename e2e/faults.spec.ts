@@ -1,0 +1,446 @@
+// Every route of the route table, opened by link while the server's answers are faulted, one kind
+// of fault at a time: the screen must survive it (no page error, no white page, a usable frame),
+// keep to the failure rules (a load says nothing), and fill again once the server answers well.
+// The routes come from the table itself, so a route added later is swept without a change here.
+import './routeTableGlobals';
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { allRoutes, type RouteInfo } from '../src/app/routes';
+import { expect, test, type Page } from './fixtures';
+import { journeyServer } from './journeyServer';
+import { callApi, moveClock, openApp, openAppSignedIn } from './support';
+
+type Who = 'signed in' | 'guest';
+type Route = Parameters<Parameters<Page['route']>[1]>[0];
+type Request = ReturnType<Route['request']>;
+
+/** Routes a link can open; the login stack and the tab navigator are opened through their routes. */
+function sweptRoutes(): [string, RouteInfo][] {
+  return allRoutes().filter(
+    ([name, info]) => info.link !== false && name !== 'Auth' && name !== 'HomeNavigator',
+  );
+}
+
+// ---- Faults ---------------------------------------------------------------------------------
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Rewrites every value of a decoded answer, depth first. */
+function deepMap(value: Json, leaf: (value: Json) => Json | undefined): Json {
+  const mapped = leaf(value);
+  if (mapped !== undefined) return mapped;
+  if (Array.isArray(value)) return value.map((entry) => deepMap(entry, leaf));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deepMap(v, leaf)]));
+  }
+  return value;
+}
+
+/** Records lose every other field, at every depth. */
+function dropFields(value: Json): Json {
+  if (Array.isArray(value)) return value.map(dropFields);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter((_, index) => index % 2 === 1)
+        .map(([k, v]) => [k, dropFields(v)]),
+    );
+  }
+  return value;
+}
+
+interface Fault {
+  name: string;
+  /** What the fault answers, given the real answer's `obj` (fetched only for `rewrite`). */
+  answer?: { status?: number; body: string };
+  rewrite?: (obj: Json) => Json;
+  /** The request is held until the client gives up. */
+  hold?: boolean;
+}
+
+const WRONG_LISTS = 'lists as "x"';
+
+const FAULTS: Fault[] = [
+  { name: 'HTTP 500', answer: { status: 500, body: 'Internal Server Error' } },
+  { name: 'not JSON', answer: { body: '<html>502 Bad Gateway</html>' } },
+  // A refusal with a message: a load must still say nothing.
+  { name: 'code 0, no obj', answer: { body: '{"code":0,"msg":"服务繁忙"}' } },
+  { name: '"0000", no obj', answer: { body: '{"code":"0000","msg":""}' } },
+  {
+    name: 'numbers as text',
+    rewrite: (obj) => deepMap(obj, (v) => (typeof v === 'number' ? String(v) : undefined)),
+  },
+  {
+    name: WRONG_LISTS,
+    rewrite: (obj) => deepMap(obj, (v) => (Array.isArray(v) ? 'x' : undefined)),
+  },
+  {
+    name: 'lists and numbers null',
+    rewrite: (obj) =>
+      deepMap(obj, (v) => (Array.isArray(v) || typeof v === 'number' ? null : undefined)),
+  },
+  {
+    name: 'lists as objects, fields missing',
+    rewrite: (obj) =>
+      deepMap(dropFields(obj), (v) => (Array.isArray(v) ? { length: v.length } : undefined)),
+  },
+  { name: 'no answer', hold: true },
+];
+
+function isApi(url: URL): boolean {
+  return url.pathname.includes('/api/') && !url.pathname.includes('sandbox/');
+}
+
+/** Watches the app's requests to the server: which were asked, and whether any is still open. */
+class Traffic {
+  open = new Set<Request>();
+  /** How often each path was asked for. */
+  asked = new Map<string, number>();
+  lastChange = Date.now();
+  held: Route[] = [];
+  /** The requests of `held` the page still waits for. */
+  heldRequests = new Set<Request>();
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      if (!isApi(new URL(request.url()))) return;
+      this.open.add(request);
+      const asked = new URL(request.url()).pathname.replace(/^\/+/, '/');
+      this.asked.set(asked, (this.asked.get(asked) ?? 0) + 1);
+      this.lastChange = Date.now();
+    });
+    const done = (request: Request) => {
+      if (this.open.delete(request)) this.lastChange = Date.now();
+      this.heldRequests.delete(request);
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  /** Waits until no request has been open for a moment (or gives up after a few seconds). */
+  async settle(page: Page): Promise<void> {
+    const until = Date.now() + 8000;
+    while (Date.now() < until) {
+      const waiting = [...this.open].filter((request) => !this.heldRequests.has(request));
+      if (waiting.length === 0 && Date.now() - this.lastChange > 100) return;
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
+  }
+}
+
+async function installFault(
+  page: Page,
+  fault: Fault,
+  traffic: Traffic,
+): Promise<() => Promise<void>> {
+  const answer = async (route: Route) => {
+    if (fault.answer) {
+      await route.fulfill({
+        status: fault.answer.status ?? 200,
+        contentType: 'application/json',
+        body: fault.answer.body,
+      });
+      return;
+    }
+    const response = await route.fetch();
+    const real = (await response.json()) as { code?: string; obj?: Json };
+    const obj = real.obj === undefined ? null : real.obj;
+    await route.fulfill({ response, json: { ...real, obj: fault.rewrite?.(obj) } });
+  };
+  const handler = async (route: Route) => {
+    if (fault.hold) {
+      traffic.held.push(route);
+      traffic.heldRequests.add(route.request());
+      return;
+    }
+    // A request the page dropped meanwhile (it navigated away) has no one left to answer.
+    await answer(route).catch(() => undefined);
+  };
+  const matches = (url: URL) => isApi(url);
+  await page.route(matches, handler);
+  return async () => {
+    const held = traffic.held.splice(0);
+    traffic.heldRequests.clear();
+    // Held requests the client gave up on are gone already; the others end now.
+    for (const route of held) void route.abort().catch(() => undefined);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  };
+}
+
+// ---- What a screen must show --------------------------------------------------------------
+
+/**
+ * The texts the user sees (on screen and not covered by another screen) that do not move with
+ * the clock: countdowns, times and counts are left out.
+ */
+async function steadyTexts(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const seen: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (!text || !parent) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && (parent.contains(top) || top.contains(parent))) seen.push(text);
+    }
+    return seen;
+  });
+  // Loading indicators come and go with the answers.
+  return [
+    ...new Set(
+      texts.filter((line) => line.length > 1 && !/\d/.test(line) && !/^加载中/.test(line)),
+    ),
+  ];
+}
+
+async function expectScreenStands(page: Page, name: string, info: RouteInfo, errors: string[]) {
+  expect(errors, `${name}: uncaught page errors`).toEqual([]);
+  const text = (await page.locator('body').innerText()).trim();
+  expect(text.length, `${name}: a white page`).toBeGreaterThan(0);
+  await expect(page.getByTestId('screen-fallback'), `${name}: the error fallback`).toHaveCount(0);
+  if (info.headerShown !== false && !isTab(info)) {
+    await expect(page.getByRole('heading', { name: info.title }).last()).toBeVisible();
+  }
+}
+
+function isTab(info: RouteInfo): boolean {
+  return info.path[info.path.length - 1] === 'HomeNavigator';
+}
+
+/** The frame still answers: back (or another tab) leads to a screen of the app. */
+async function expectFrameUsable(page: Page, name: string, info: RouteInfo) {
+  // The home tab's new-user gift may have come up meanwhile: a user closes it first.
+  const gift = page.getByTestId('new-user-gift-close');
+  if (await gift.isVisible()) await gift.click({ timeout: 5000 });
+  const back = page.getByTestId('header-back').last();
+  if (isTab(info)) {
+    const other = name === 'Home' ? 'tab-Classify' : 'tab-Home';
+    await page.getByTestId(other).click({ timeout: 5000 });
+    await expect(page.getByTestId(other)).toBeVisible();
+  } else if (await back.isVisible()) {
+    await back.click({ timeout: 5000 });
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+  }
+}
+
+const TEXT_FIELDS = 'input:not([type=checkbox]):not([type=radio]):visible, textarea:visible';
+
+/** Every text field on screen gets a text, submitted with the return key. */
+async function typeIntoFields(page: Page) {
+  const fields = page.locator(TEXT_FIELDS);
+  const typed = [];
+  const count = await fields.count();
+  for (let index = 0; index < count; index++) {
+    const input = fields.nth(index);
+    if (!(await input.isEditable())) continue;
+    const text = `12${index}34`;
+    const field = await input.elementHandle();
+    if (!field) continue;
+    await input.fill(text);
+    await input.press('Enter');
+    typed.push({ field, text });
+  }
+  return typed;
+}
+
+// ---- Sample params --------------------------------------------------------------------------
+
+function sampleParams(): Record<string, Record<string, string>> {
+  const db = journeyServer().db;
+  const one = (sql: string) => String((db.prepare(sql).get() as { id: number | string }).id);
+  const goods = one('SELECT id FROM goods WHERE is_on_sale = 1 ORDER BY id LIMIT 1');
+  return {
+    GoodsDetail: { id: goods },
+    GroupGoodsList: { id: one('SELECT group_id AS id FROM goods_group_items LIMIT 1') },
+    ActivityGoodsList: { id: one('SELECT activity_id AS id FROM activity_goods LIMIT 1') },
+    ThirdPlatformGoodsDetail: { goodsId: '1', platform: 'JD' },
+    QXWebService: { url: 'https://example.com/', title: '服务' },
+  };
+}
+
+function linkOf(name: string, info: RouteInfo): string {
+  const given = sampleParams()[name] ?? {};
+  const params = Object.entries(info.link || {}).flatMap(([key, field]) => {
+    const value = given[key] ?? (typeof field === 'function' ? undefined : '1');
+    return value === undefined ? [] : [`${key}=${value}`];
+  });
+  return `/?link=${encodeURIComponent(`${name}|0|${params.join('&')}`)}`;
+}
+
+/** A signed-in user with something in the cart and a delivery address, so those screens fill. */
+async function signedInUser(page: Page, mobile: string): Promise<void> {
+  const token = await openAppSignedIn(page, mobile, '/');
+  const sku = journeyServer()
+    .db.prepare('SELECT id FROM skus WHERE store_count > 5 ORDER BY id LIMIT 1')
+    .get() as { id: number };
+  await callApi('user/shopcart/addSku', { accessToken: token, skuId: String(sku.id), num: '1' });
+  await callApi('address/user/save', {
+    accessToken: token,
+    name: '张三',
+    mobile,
+    provinceName: '北京市',
+    cityName: '北京市',
+    countyName: '东城区',
+    address: '东华门街道一号',
+    isDefault: '1',
+  });
+}
+
+interface Visit {
+  name: string;
+  info: RouteInfo;
+  link: string;
+  fault: Fault;
+  errors: string[];
+  traffic: Traffic;
+}
+
+/** One faulted visit: the screen opens while every answer carries the fault. */
+async function underFault(page: Page, { name, info, link, fault, errors, traffic }: Visit) {
+  await page.goto(link);
+  await expect(page.getByTestId('tab-Home')).toBeAttached();
+  if (fault.hold) {
+    await traffic.settle(page);
+    await moveClock(page, 21);
+  }
+  await traffic.settle(page);
+  await expectScreenStands(page, name, info, errors);
+  // A load that failed says nothing.
+  await expect(page.getByTestId('toast'), `${name}: a toast for a load`).toHaveCount(0);
+  const seen = await steadyTexts(page);
+
+  const typed = await typeIntoFields(page);
+  await traffic.settle(page);
+  for (const { field, text } of typed) {
+    // A field whose screen was left (a search submitted) has nothing left to keep.
+    const value = await field.evaluate((input: HTMLInputElement) =>
+      input.isConnected && input.checkVisibility() ? input.value : undefined,
+    );
+    if (value !== undefined) expect(value, `${name}: what was typed`).toBe(text);
+  }
+  await expectScreenStands(page, name, info, errors);
+  await expectFrameUsable(page, name, info);
+  expect(errors, `${name}: uncaught page errors`).toEqual([]);
+  return seen;
+}
+
+/** The outcome of each visit, for the table of routes and faults a run leaves behind. */
+function recordOutcome(visit: string, ran: string[], failed: string[]): void {
+  const dir = path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'faults');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    path.join(dir, `${visit.replace(/[^\w]+/g, '-')}.json`),
+    JSON.stringify({ visit, ran, failed }, null, 1),
+  );
+}
+
+// ---- The sweep ------------------------------------------------------------------------------
+
+const visits = sweptRoutes().flatMap(([name, info], index) =>
+  (info.requiresLogin ? (['signed in'] as Who[]) : (['signed in', 'guest'] as Who[])).map(
+    (who) => ({
+      name,
+      info,
+      who,
+      mobile: `1398${String(index * 2 + (who === 'guest' ? 1 : 0)).padStart(7, '0')}`,
+    }),
+  ),
+);
+
+let guestStartUp: Map<string, number> | undefined;
+
+for (const { name, info, who, mobile } of visits) {
+  test(`${name} (${who}) under faulted answers`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const traffic = new Traffic(page);
+    const link = linkOf(name, info);
+
+    // A clean visit first: what the screen shows and asks for when the server answers well.
+    // What the start-up asks for (the home tab's loads, the models'): a guest's is learnt once
+    // per worker; a signed-in visit starts at the home page anyway.
+    let startUp = who === 'guest' ? guestStartUp : undefined;
+    if (who === 'signed in') await signedInUser(page, mobile);
+    else if (!startUp) await openApp(page, '/');
+    if (!startUp) {
+      await traffic.settle(page);
+      startUp = new Map(traffic.asked);
+      if (who === 'guest') guestStartUp = startUp;
+    }
+    traffic.asked.clear();
+    if (who === 'guest') await openApp(page, link);
+    else await page.goto(link);
+    await traffic.settle(page);
+    await expectScreenStands(page, name, info, errors);
+    const shown = await steadyTexts(page);
+    // The home tab is what the start-up draws; any other screen is faulted through what it asks
+    // for itself, beyond the start-up (the cart asks for the cart again when it shows). One that
+    // asks nothing of its own still meets faulted start-up answers once.
+    const known = startUp;
+    const ownLoads =
+      name === 'Home' ||
+      [...traffic.asked].some(([asked, times]) => times > (known.get(asked) ?? 0));
+    // Wrong-typed lists first: a screen that neither asks for anything of its own nor looks any
+    // different under them (a page drawn from the route alone) has nothing more to fault.
+    const faults = [
+      ...FAULTS.filter((fault) => fault.name === WRONG_LISTS),
+      ...FAULTS.filter((fault) => fault.name !== WRONG_LISTS),
+    ];
+    const ran: string[] = [];
+    let readsAnswers = false;
+
+    const failed: string[] = [];
+    for (const fault of faults) {
+      if (ran.length === 1 && !ownLoads && !readsAnswers) break;
+      ran.push(fault.name);
+      errors.length = 0;
+      traffic.asked.clear();
+      const lift = await installFault(page, fault, traffic);
+      try {
+        const seen = await underFault(page, { name, info, link, fault, errors, traffic });
+        readsAnswers ||= seen.join('\n') !== shown.join('\n');
+      } catch (error) {
+        readsAnswers = true;
+        failed.push(
+          `${fault.name}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`,
+        );
+      }
+      await lift();
+      try {
+        // Lifted: coming back to the screen fills it as the clean visit did.
+        errors.length = 0;
+        await page.goto(link);
+        await traffic.settle(page);
+        await expectScreenStands(page, name, info, errors);
+        let missing: string[] = [];
+        const filled = async () => {
+          const again = await steadyTexts(page);
+          missing = shown.filter((line) => !again.includes(line));
+          return missing.length;
+        };
+        await expect
+          .poll(filled)
+          .toBeLessThanOrEqual(Math.floor(shown.length / 10))
+          .catch(() => {
+            throw new Error(`${name}: missing once the fault is lifted: ${missing.join(' | ')}`);
+          });
+      } catch (error) {
+        failed.push(
+          `${fault.name}, lifted: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`,
+        );
+      }
+    }
+    recordOutcome(`${name} (${who})`, ran, failed);
+    expect(failed, `${name} (${who})`).toEqual([]);
+  });
+}
