@@ -232,7 +232,10 @@ async function expectFrameUsable(page: Page, name: string, info: RouteInfo) {
   }
 }
 
-const TEXT_FIELDS = 'input:not([type=checkbox]):not([type=radio]):visible, textarea:visible';
+// A quantity stepper's field is no free text: its number is bounded by the stock and shows the
+// cart's own quantity again after a change the server did not take.
+const TEXT_FIELDS =
+  'input:not([type=checkbox]):not([type=radio]):not([aria-label="数量"]):visible, textarea:visible';
 
 /** Every text field on screen gets a text, submitted with the return key. */
 async function typeIntoFields(page: Page) {
