@@ -2,7 +2,7 @@
 // no violation of impact serious or critical. The routes come from `allRoutes()`, so a route added
 // later is swept without a change here; a route that needs a param this file has no sample for
 // fails with the param's name.
-import './releaseFlag';
+import './releaseBuild';
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

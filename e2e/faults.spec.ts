@@ -2,7 +2,7 @@
 // of fault at a time: the screen must survive it (no page error, no white page, a usable frame),
 // keep to the failure rules (a load says nothing), and fill again once the server answers well.
 // The routes come from the table itself, so a route added later is swept without a change here.
-import './routeTableGlobals';
+import './releaseBuild';
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { messagePage as styles } from './messagePage';
 import { routeInfo } from './routes';
-import { Theme, colors, px2dp, type } from '../theme';
 
 /** A plain page for a route whose screen is not built yet: it shows the route's title. */
 export function PlaceholderScreen() {
@@ -15,15 +15,3 @@ export function PlaceholderScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pageBackground,
-    paddingTop: Theme.headerHeight + Theme.statusBarHeight,
-  },
-  title: { ...type.t18, color: colors.fdark },
-  note: { ...type.t14, color: colors.hdark, marginTop: px2dp(10) },
-});

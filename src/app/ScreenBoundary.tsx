@@ -3,7 +3,8 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logInfo } from '../services/log';
-import { Theme, colors, px2dp, type } from '../theme';
+import { colors, px2dp, type } from '../theme';
+import { messagePage } from './messagePage';
 import { navigateTo } from './navigation';
 
 export const FALLBACK_TITLE = '页面出错了';
@@ -40,9 +41,9 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} testID="screen-fallback">
-        <Text style={styles.title}>{FALLBACK_TITLE}</Text>
-        <Text style={styles.note}>{FALLBACK_NOTE}</Text>
+      <View style={[messagePage.page, styles.padded]} testID="screen-fallback">
+        <Text style={messagePage.title}>{FALLBACK_TITLE}</Text>
+        <Text style={[messagePage.note, styles.note]}>{FALLBACK_NOTE}</Text>
         <Pressable accessibilityRole="button" onPress={this.back} style={styles.button}>
           <Text style={styles.buttonText}>{FALLBACK_BACK}</Text>
         </Pressable>
@@ -79,16 +80,8 @@ export function withScreenBoundary(Screen: ComponentType<object>): ComponentType
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pageBackground,
-    paddingTop: Theme.headerHeight + Theme.statusBarHeight,
-    paddingHorizontal: px2dp(30),
-  },
-  title: { ...type.t18, color: colors.fdark },
-  note: { ...type.t14, color: colors.hdark, marginTop: px2dp(10), textAlign: 'center' },
+  padded: { paddingHorizontal: px2dp(30) },
+  note: { textAlign: 'center' },
   button: {
     marginTop: px2dp(24),
     paddingHorizontal: px2dp(36),

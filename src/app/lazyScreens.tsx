@@ -13,6 +13,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SpinnerOverlay } from '../components/overlays';
 import type { ScreenComponents } from '../screens/types';
 import { colors, px2dp, Theme, type } from '../theme';
+import { messagePage } from './messagePage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /*
@@ -61,7 +62,7 @@ class AreaLoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
 
 function AreaLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.page} testID="area-load-failed">
+    <View style={messagePage.page} testID="area-load-failed">
       <Text style={styles.message}>页面加载失败，请检查网络后重试</Text>
       <TouchableOpacity
         accessibilityRole="button"
@@ -164,13 +165,6 @@ export function lazyGroup<ParamList, Module>(
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pageBackground,
-    paddingTop: Theme.headerHeight + Theme.statusBarHeight,
-  },
   message: { ...type.t14, color: colors.hdark },
   button: {
     marginTop: px2dp(16),
