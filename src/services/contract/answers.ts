@@ -280,16 +280,17 @@ const cartAnswer = record<CartAnswer>({
   zoduCart: record<ZoduCart>({ enabled: opt(list(cartLine)), disabled: opt(list(cartLine)) }),
 });
 
-const address = record<Address>({
-  id,
+/** Where an order goes; an address of the user's list is one with its id. */
+const shippingFields = {
   name: opt(str),
   mobile: opt(str),
   province: opt(str),
   city: opt(str),
   county: opt(str),
   address: opt(str),
-  isDefault: opt(num),
-});
+};
+
+const address = record<Address>({ ...shippingFields, id, isDefault: opt(num) });
 
 const region = record<Region>({ id, name: str });
 
@@ -365,14 +366,7 @@ const orderRecord = record<OrderRecord>({
   details: opt(list(orderLine)),
 });
 
-const shippingAddress = record<ShippingAddress>({
-  name: opt(str),
-  mobile: opt(str),
-  province: opt(str),
-  city: opt(str),
-  county: opt(str),
-  address: opt(str),
-});
+const shippingAddress = record<ShippingAddress>(shippingFields);
 
 const orderDetail = record<OrderDetailAnswer>({
   orderInfo: opt(orderRecord),
