@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
 import { answerMsg, isSuccess } from '../services/types';
-import { createEffect, toastText } from './thunk';
+import { createEffect, sameSession, toastText } from './thunk';
 import type { Address } from './types';
 import { utils } from './utils';
 
@@ -25,12 +25,16 @@ const slice = createSlice({
 
 const { setMyAddress } = slice.actions;
 
-const getMyAddress = createEffect('address/getMyAddress', async (token: string, { dispatch }) => {
-  const res = await apiRequest(ApiPaths.getUserAddress, {
-    body: { accessToken: token },
-  });
-  if (isSuccess(res)) dispatch(setMyAddress(res.obj));
-});
+const getMyAddress = createEffect(
+  'address/getMyAddress',
+  async (token: string, { dispatch, getState }) => {
+    const current = sameSession(getState);
+    const res = await apiRequest(ApiPaths.getUserAddress, {
+      body: { accessToken: token },
+    });
+    if (isSuccess(res) && current()) dispatch(setMyAddress(res.obj));
+  },
+);
 
 export interface AddressInput {
   token: string;

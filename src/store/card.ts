@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
 import { isSuccess } from '../services/types';
-import { createEffect } from './thunk';
+import { createEffect, sameSession } from './thunk';
 import type { BankCard } from './types';
 
 export interface CardState {
@@ -24,9 +24,10 @@ const slice = createSlice({
 
 const { setMyCards } = slice.actions;
 
-const myCards = createEffect('card/myCards', async (token: string, { dispatch }) => {
+const myCards = createEffect('card/myCards', async (token: string, { dispatch, getState }) => {
+  const current = sameSession(getState);
   const res = await apiRequest(ApiPaths.myBankCards, { body: { accessToken: token } });
-  if (isSuccess(res)) dispatch(setMyCards(res.obj));
+  if (isSuccess(res) && current()) dispatch(setMyCards(res.obj));
 });
 
 export const cardReducer = slice.reducer;

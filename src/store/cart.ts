@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
 import { answerMsg, isSuccess } from '../services/types';
-import { createEffect, toastText } from './thunk';
+import { createEffect, sameSession, toastText } from './thunk';
 import type { CartLine, ZoduCart } from './types';
 
 export interface CartState {
@@ -58,22 +58,27 @@ const slice = createSlice({
 
 const { updateCartData } = slice.actions;
 
-const syncCartData = createEffect('cart/syncCartData', async (token: string, { dispatch }) => {
-  const res = await apiRequest(ApiPaths.cartList, { body: { accessToken: token } });
-  if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
-});
+const syncCartData = createEffect(
+  'cart/syncCartData',
+  async (token: string, { dispatch, getState }) => {
+    const current = sameSession(getState);
+    const res = await apiRequest(ApiPaths.cartList, { body: { accessToken: token } });
+    if (isSuccess(res) && current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
+  },
+);
 
 const addToCart = createEffect(
   'cart/addToCart',
   async (
     { token, skuId, num = 1 }: { token: string; skuId: CartLine['skuId']; num?: number },
-    { dispatch },
+    { dispatch, getState },
   ) => {
+    const current = sameSession(getState);
     const res = await apiRequest(ApiPaths.addToCart, {
       body: { accessToken: token, skuId, num },
     });
     if (isSuccess(res)) {
-      dispatch(updateCartData({ cartData: res.obj?.zoduCart, skuId }));
+      if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart, skuId }));
       toastText(dispatch, '加入购物车成功', 'iconSuccess');
     } else {
       toastText(dispatch, answerMsg(res));
@@ -83,12 +88,17 @@ const addToCart = createEffect(
 
 const remove = createEffect(
   'cart/remove',
-  async ({ token, skuIds }: { token: string; skuIds: string }, { dispatch }) => {
+  async ({ token, skuIds }: { token: string; skuIds: string }, { dispatch, getState }) => {
+    const current = sameSession(getState);
     const res = await apiRequest(ApiPaths.removeCart, {
       body: { accessToken: token, skuIds },
     });
-    if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
-    else toastText(dispatch, answerMsg(res));
+    if (isSuccess(res)) {
+      if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
+    } else {
+      // A refusal is still told, also the "0006" that has just signed the user out.
+      toastText(dispatch, answerMsg(res));
+    }
   },
 );
 
@@ -96,13 +106,17 @@ const changeGoodsNum = createEffect(
   'cart/changeGoodsNum',
   async (
     { token, skuId, num }: { token: string; skuId: CartLine['skuId']; num: number },
-    { dispatch },
+    { dispatch, getState },
   ) => {
+    const current = sameSession(getState);
     const res = await apiRequest(ApiPaths.changeCartGoodsNum, {
       body: { accessToken: token, skuId, num },
     });
-    if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
-    else toastText(dispatch, answerMsg(res));
+    if (isSuccess(res)) {
+      if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
+    } else {
+      toastText(dispatch, answerMsg(res));
+    }
   },
 );
 

@@ -2,7 +2,7 @@ import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolk
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore } from 'redux-persist';
 
 import { ErrorMiddleware } from './errorMiddleware';
-import { connectStore } from '../services/storeBridge';
+import { USER_LOGOUT, connectStore } from '../services/storeBridge';
 import { address, addressReducer } from './address';
 import { card, cardReducer } from './card';
 import { cart, cartReducer } from './cart';
@@ -10,6 +10,7 @@ import { createLoadingReducer } from './loading';
 import { persistStorage } from './persistStorage';
 import { persisted } from './persistence';
 import { saveNow } from './saveNow';
+import { clearedOnSignOut } from './signOut';
 import { user, userReducer } from './user';
 import { utils, utilsReducer } from './utils';
 
@@ -22,14 +23,16 @@ const effectTypes: string[] = Object.values(models).flatMap((model) =>
     .filter((prefix): prefix is string => typeof prefix === 'string'),
 );
 
-const rootReducer = combineReducers({
-  user: userReducer,
-  cart: cartReducer,
-  card: cardReducer,
-  utils: utilsReducer,
-  address: addressReducer,
-  loading: createLoadingReducer(effectTypes),
-});
+const rootReducer = clearedOnSignOut(
+  combineReducers({
+    user: userReducer,
+    cart: cartReducer,
+    card: cardReducer,
+    utils: utilsReducer,
+    address: addressReducer,
+    loading: createLoadingReducer(effectTypes),
+  }),
+);
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -62,14 +65,16 @@ export function createAppStore() {
 
 /**
  * Some changes must not wait for the interval: a sign-in, sign-out or switch of account (the token
- * changes), and whatever asks for it with `saveNow`. A reload a moment later finds them saved.
+ * changes), and whatever asks for it with `saveNow`. A reload a moment later finds them saved. A
+ * sign-out is written at once even when no token was held, so a cleared cart never waits.
  */
 function saveAtOnce(flush: () => void): Middleware<object, RootState> {
   return (api) => (next) => (action) => {
     const before = api.getState().user.token;
     const result = next(action);
-    const restoring = (action as { type?: unknown }).type === REHYDRATE;
-    if (!restoring && (saveNow.match(action) || api.getState().user.token !== before)) flush();
+    const type = (action as { type?: unknown }).type;
+    const changed = api.getState().user.token !== before;
+    if (type !== REHYDRATE && (saveNow.match(action) || type === USER_LOGOUT || changed)) flush();
     return result;
   };
 }

@@ -81,7 +81,7 @@ describe('sign-in and sign-out records', () => {
     expect(state().userInfo).toEqual({ mobile: '13800000001', nickName: '13800000001' });
   });
 
-  it('logout forgets token, record and balance but keeps the mobile, team and history', () => {
+  it('logout forgets token, record, balance and team but keeps the mobile and history', () => {
     signInAs('tok-1', '13800000001');
     store.dispatch(user.setBalance({ balance: 1200 }));
     store.dispatch(user.setTeamData({ total: 3 }));
@@ -94,7 +94,7 @@ describe('sign-in and sign-out records', () => {
       userAccount: '13800000001',
       userInfo: {},
       balance: {},
-      teamData: { total: 3 },
+      teamData: {},
       searchList: ['手机'],
     });
   });

@@ -8,7 +8,7 @@ import { answerMsg, isSuccess, type ApiAnswer } from '../services/types';
 import { address } from './address';
 import { cart } from './cart';
 import { saveNow } from './saveNow';
-import { SERVER_ERROR_TEXT, createEffect, toastText } from './thunk';
+import { SERVER_ERROR_TEXT, createEffect, sameSession, toastText } from './thunk';
 import type { AppDispatch } from './index';
 import type { ServerRecord, UserInfo } from './types';
 
@@ -45,12 +45,12 @@ const slice = createSlice({
       if (action.payload.userInfo) state.userInfo = action.payload.userInfo;
     },
     logout(state) {
+      // The device keeps only the mobile for the login field and the search history; the team
+      // figures go with the rest of the user (the next user of the phone must not see them).
       // Only a signed-in user hands over the mobile: when two requests end in "0006" together, the
       // second sign-out finds an empty record and must not wipe the number the first one kept.
-      if (state.token !== undefined) state.userAccount = state.userInfo.mobile;
-      state.token = undefined;
-      state.userInfo = {};
-      state.balance = {};
+      const userAccount = state.token !== undefined ? state.userInfo.mobile : state.userAccount;
+      return { ...initialUserState, userAccount, searchList: state.searchList };
     },
     updateUserInfo(state, action: PayloadAction<{ token?: string; userInfo?: UserInfo }>) {
       state.token = action.payload.token;
@@ -80,10 +80,15 @@ const { login, logout, updateUserInfo, setBalance, setTeamData } = slice.actions
  */
 export type StopMark = true | undefined;
 
-const getUserInfo = createEffect('user/getUserInfo', async (token: string, { dispatch }) => {
-  const res = await apiRequest(ApiPaths.getUserInfo, { body: { accessToken: token } });
-  if (isSuccess(res)) dispatch(updateUserInfo({ token, userInfo: res.obj ?? {} }));
-});
+const getUserInfo = createEffect(
+  'user/getUserInfo',
+  async (token: string, { dispatch, getState }) => {
+    const current = sameSession(getState);
+    const res = await apiRequest(ApiPaths.getUserInfo, { body: { accessToken: token } });
+    // The record carries the token: landing after a sign-out it would sign the user in again.
+    if (isSuccess(res) && current()) dispatch(updateUserInfo({ token, userInfo: res.obj ?? {} }));
+  },
+);
 
 /** Both sign-ins end alike: keep the token, then fetch what belongs to the new user. */
 async function signIn(
@@ -175,15 +180,23 @@ const syncUpdateUserInfo = createEffect(
   },
 );
 
-const getBalance = createEffect('user/getBalance', async (token: string, { dispatch }) => {
-  const res = await apiRequest(ApiPaths.myBalance, { body: { accessToken: token } });
-  if (isSuccess(res)) dispatch(setBalance(res.obj));
-});
+const getBalance = createEffect(
+  'user/getBalance',
+  async (token: string, { dispatch, getState }) => {
+    const current = sameSession(getState);
+    const res = await apiRequest(ApiPaths.myBalance, { body: { accessToken: token } });
+    if (isSuccess(res) && current()) dispatch(setBalance(res.obj));
+  },
+);
 
-const getMyTeamData = createEffect('user/getMyTeamData', async (token: string, { dispatch }) => {
-  const res = await apiRequest(ApiPaths.myTeam, { body: { accessToken: token } });
-  if (isSuccess(res)) dispatch(setTeamData(res.obj));
-});
+const getMyTeamData = createEffect(
+  'user/getMyTeamData',
+  async (token: string, { dispatch, getState }) => {
+    const current = sameSession(getState);
+    const res = await apiRequest(ApiPaths.myTeam, { body: { accessToken: token } });
+    if (isSuccess(res) && current()) dispatch(setTeamData(res.obj));
+  },
+);
 
 const userAuth = createEffect(
   'user/userAuth',

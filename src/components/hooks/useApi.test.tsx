@@ -156,6 +156,23 @@ describe('useApiQuery', () => {
     expect(query()).toMatchObject({ data: { sales: 2 }, refreshing: false });
   });
 
+  it('shows nothing of one sign-in under another: a new token hides the old answer', async () => {
+    const calls = deferredServer();
+    const hook = renderHook(
+      ({ token }: { token: string }) =>
+        useApiQuery(ApiPaths.couponStatis, { body: { accessToken: token } }),
+      { initialProps: { token: 'tok-A' } },
+    );
+    await calls[0].answer({ code: '0000', obj: { unused: 3 } });
+    expect(hook.result.current.data).toEqual({ unused: 3 });
+
+    hook.rerender({ token: 'tok-B' });
+    expect(hook.result.current).toMatchObject({ data: undefined, loading: true });
+    // The new user's request is refused: still nothing of the old one comes back.
+    await calls[1].answer({ code: '1001', msg: '失败' });
+    expect(hook.result.current).toMatchObject({ data: undefined, loading: false });
+  });
+
   it('asks nothing while not enabled, and asks once enabled', () => {
     const calls = deferredServer();
     const hook = renderHook(

@@ -111,7 +111,8 @@ export function useApiQuery<P extends ApiPath>(
 ): ApiQuery<ObjOfPath<P>> {
   type T = ObjOfPath<P>;
   const gate = useRequestGate();
-  const [data, setData] = useState<T>();
+  // An answer with the sign-in it was asked with: another user's (after a sign-out) is not shown.
+  const [answered, setAnswered] = useState<{ obj: T | undefined; token: unknown }>();
   // The fields of the newest answered request: loading while they differ from the current ones.
   const [answeredKey, setAnsweredKey] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
@@ -121,6 +122,7 @@ export function useApiQuery<P extends ApiPath>(
     latest.current = { request, onData };
   });
   const key = JSON.stringify(request.body ?? null);
+  const token = tokenOf(request.body);
 
   const fetchNow = useCallback(async (): Promise<void> => {
     const run = gate.begin();
@@ -132,7 +134,7 @@ export function useApiQuery<P extends ApiPath>(
       )) as unknown as ApiEnvelope<T> | string;
       if (isSuccess(answer)) {
         const obj = answer.obj;
-        setData(() => obj);
+        setAnswered({ obj, token: tokenOf(latest.current.request.body) });
         latest.current.onData?.(obj);
       } else {
         logInfo(`[load] ${path} refused`, { msg: answerMsg(answer) });
@@ -163,12 +165,19 @@ export function useApiQuery<P extends ApiPath>(
   }, [fetchNow]);
 
   return {
-    data,
+    data: answered && answered.token === token ? answered.obj : undefined,
     loading: enabled && (answeredKey !== key || refreshing),
     settled: answeredKey !== undefined,
     refreshing,
     refresh,
   };
+}
+
+/** The sign-in a request's fields were sent with, if any. */
+function tokenOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null
+    ? (body as { accessToken?: unknown }).accessToken
+    : undefined;
 }
 
 /** The outcome of an action: the answer's `obj` when it was accepted. */

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -36,9 +37,11 @@ function mount(options: PosterShareOptions, signedIn = true) {
   return { store, open: () => act(() => share!.open()) };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   continueAfterLogin(undefined);
+  // A sign-in is saved at once; the next test's store would start from it.
+  await AsyncStorage.clear();
 });
 
 it('fetches the poster once with the spinner, then shows the sheet on every open', async () => {
@@ -81,15 +84,42 @@ it.each([
 });
 
 it('sends a signed-out user to login when the screen asks for it, and shares after sign-in', async () => {
-  const { open } = mount({ type: 1, path: '/pages/home/index', requireLogin: true }, false);
+  const { store, open } = mount({ type: 1, path: '/pages/home/index', requireLogin: true }, false);
   await open();
   expect(nav.opened()).toEqual([['Auth', undefined]]);
   expect(request).not.toHaveBeenCalled();
 
   request.mockResolvedValueOnce({ code: '0000', obj: 'http://cdn/p.png' });
+  // As the login screen does: the sign-in is in the store before the flow goes on.
+  act(() => {
+    store.dispatch(user.login({ accessToken: 'T9' }));
+  });
   await act(async () => continueAfterLogin('T9'));
   expect(request).toHaveBeenCalledWith('/user/getInvitePoster', {
     body: { accessToken: 'T9', type: 1 },
   });
   expect(screen.getByTestId('share-sheet')).toBeOnTheScreen();
+});
+
+it('drops the poster with the sign-in it was made for: the next user gets their own', async () => {
+  const { store, open } = mount({ type: 1, path: '/pages/home/index' });
+  request.mockResolvedValueOnce({ code: '0000', obj: 'http://cdn/poster-of-A.png' });
+  await open();
+  expect(screen.getByTestId('share-sheet')).toBeOnTheScreen();
+
+  act(() => {
+    store.dispatch(user.logout());
+  });
+  expect(screen.queryByTestId('share-sheet')).toBeNull();
+
+  act(() => {
+    store.dispatch(user.login({ accessToken: 'T-B', userInfo: { account: 'B' } }));
+  });
+  request.mockResolvedValueOnce({ code: '0000', obj: 'http://cdn/poster-of-B.png' });
+  await open();
+  expect(request).toHaveBeenLastCalledWith('/user/getInvitePoster', {
+    body: { accessToken: 'T-B', type: 1 },
+  });
+  expect(JSON.stringify(screen.toJSON())).toContain('poster-of-B');
+  expect(JSON.stringify(screen.toJSON())).not.toContain('poster-of-A');
 });

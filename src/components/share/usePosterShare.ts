@@ -22,9 +22,16 @@ export interface PosterShare {
   sheet: ReactElement | null;
 }
 
+/** A poster and the sign-in it was made for (it carries that user's invitation). */
+interface Poster {
+  token: string | undefined;
+  url: string;
+}
+
 /**
  * The invitation share of a screen: the poster is fetched once, with the spinner, and kept for
- * the life of the screen; every later open shows the sheet at once.
+ * the life of the screen while the same user is signed in; every later open shows the sheet at
+ * once. The home tab outlives a sign-out, so the next user gets a poster of their own.
  */
 export function usePosterShare({
   type,
@@ -32,9 +39,10 @@ export function usePosterShare({
   requireLogin = false,
 }: PosterShareOptions): PosterShare {
   const token = useAppSelector((state) => state.user.token);
-  const [posterUrl, setPosterUrl] = useState<string>();
+  const [poster, setPoster] = useState<Poster>();
   const [shown, setShown] = useState(false);
-  const poster = useRef<string | undefined>(undefined);
+  // The same poster for the callbacks, which must not wait for a render to see it.
+  const posterRef = useRef<Poster | undefined>(undefined);
   // One request at a time: a second tap while the poster is on its way asks nothing.
   const { send } = useApiAction();
 
@@ -42,7 +50,7 @@ export function usePosterShare({
 
   const show = useCallback(
     async (accessToken: string | undefined) => {
-      if (poster.current) {
+      if (posterRef.current && posterRef.current.token === accessToken) {
         setShown(true);
         return;
       }
@@ -54,8 +62,8 @@ export function usePosterShare({
         { spinner: true, quiet: true },
       );
       if (sent.ok && typeof sent.obj === 'string' && sent.obj) {
-        poster.current = sent.obj;
-        setPosterUrl(sent.obj);
+        posterRef.current = { token: accessToken, url: sent.obj };
+        setPoster(posterRef.current);
         setShown(true);
       }
     },
@@ -69,6 +77,7 @@ export function usePosterShare({
 
   const close = useCallback(() => setShown(false), []);
 
+  const posterUrl = poster && poster.token === token ? poster.url : undefined;
   const sheet = posterUrl
     ? createElement(ShareSheet, { visible: shown, posterUrl, path, onClose: close })
     : null;
