@@ -21,6 +21,8 @@ export interface ServerSettings {
   appKeys: AppKey[];
   /** Requests signed more than this far from the server's clock are refused. */
   timestampWindowSeconds: number;
+  /** SMS codes one mobile may be sent in a (Beijing) day, whatever they are for. */
+  smsDailyLimit: number;
   /** Review account: this mobile signs in with the review code, no SMS needed. */
   reviewMobile: string;
   reviewCode: string;
@@ -44,6 +46,15 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A positive whole number from the environment; anything else stops the start, named. */
+function envCount(name: string, fallback: number): number {
+  const text = env(name, String(fallback));
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+    throw new Error(`${name} must be a positive whole number, not "${text}"`);
+  }
+  return Number(text);
+}
+
 export function defaultSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   const port = Number(env('PORT', '8080'));
   const clock = overrides.clock ?? new ServerClock(overrides.now);
@@ -63,6 +74,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
       },
     ],
     timestampWindowSeconds: 300,
+    smsDailyLimit: envCount('ZOVADA_SMS_DAILY_LIMIT', 10),
     reviewMobile: env('ZOVADA_REVIEW_MOBILE', ''),
     reviewCode: env('ZOVADA_REVIEW_CODE', ''),
     sandbox: env('ZOVADA_SANDBOX', 'on') !== 'off',
