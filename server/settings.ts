@@ -21,6 +21,8 @@ export interface ServerSettings {
   appKeys: AppKey[];
   /** Requests signed more than this far from the server's clock are refused. */
   timestampWindowSeconds: number;
+  /** An order still unpaid this long after it was placed is closed: its stock and coupon return. */
+  unpaidOrderMinutes: number;
   /** SMS codes one mobile may be sent in a (Beijing) day, whatever they are for. */
   smsDailyLimit: number;
   /** Review account: this mobile signs in with the review code, no SMS needed. */
@@ -74,6 +76,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
       },
     ],
     timestampWindowSeconds: 300,
+    unpaidOrderMinutes: envCount('ZOVADA_UNPAID_ORDER_MINUTES', 30),
     smsDailyLimit: envCount('ZOVADA_SMS_DAILY_LIMIT', 10),
     reviewMobile: env('ZOVADA_REVIEW_MOBILE', ''),
     reviewCode: env('ZOVADA_REVIEW_CODE', ''),
