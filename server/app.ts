@@ -11,6 +11,7 @@ import { openDatabase, type DB } from './db';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
 import { ApiFailure, Codes, type Envelope } from './http/envelope';
+import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
@@ -115,7 +116,12 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
     const ctx = new Ctx(db, settings, fields, endpoint.auth ? user : undefined);
     try {
-      return db.transaction(() => endpoint.handler(ctx))();
+      return db.transaction(() => {
+        if (endpoint.once) {
+          claimSignature(db, name, fields, settings.now(), settings.timestampWindowSeconds);
+        }
+        return endpoint.handler(ctx);
+      })();
     } catch (error) {
       if (error instanceof ApiFailure) return error.toEnvelope();
       throw error;

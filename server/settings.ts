@@ -19,7 +19,10 @@ export interface ServerSettings {
   /** Address the app reaches this server at; picture addresses start with it. */
   publicUrl: string;
   appKeys: AppKey[];
-  /** Requests signed more than this far from the server's clock are refused. */
+  /**
+   * Requests signed more than this far from the server's clock are refused. It is also how long
+   * the signature of a write that must not happen twice is remembered.
+   */
   timestampWindowSeconds: number;
   /** An order still unpaid this long after it was placed is closed: its stock and coupon return. */
   unpaidOrderMinutes: number;
