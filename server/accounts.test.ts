@@ -123,6 +123,50 @@ describe('SMS sign-in', () => {
     });
   });
 
+  it('sends one mobile at most ten codes a Beijing day, whatever they are for', async () => {
+    await server.close();
+    // 23:40 in Beijing, so the day turns while the test runs.
+    server = await startTestServer({ now: () => Date.UTC(2026, 0, 15, 15, 40) });
+    const wxOnly = await server.call<{ accessToken: string }>('user/login', {
+      code: (await server.call<{ code: string }>('sandbox/wechat/authorize')).obj.code,
+    });
+    const sendLogin = () => server.call('sms/sendLoginVerifyCode', { mobile });
+    const sendBind = () =>
+      server.call('sms/sendBindMobileVerifyCode', { mobile, accessToken: wxOnly.obj.accessToken });
+    const capped = { code: '1002', msg: '今日验证码发送次数已达上限，请明天再试', obj: null };
+
+    for (let i = 0; i < 10; i++) {
+      expect((await (i % 2 ? sendBind() : sendLogin())).code).toBe('0000');
+      server.advance(61_000);
+    }
+    expect(await sendLogin()).toEqual(capped);
+    expect(await sendBind()).toEqual(capped);
+    expect(server.outbox).toHaveLength(10);
+
+    // 23:59:10 is still the same day; 00:00:10 is the next.
+    server.advance(9 * 60_000);
+    expect(await sendLogin()).toEqual(capped);
+    server.advance(60_000);
+    expect((await sendLogin()).code).toBe('0000');
+    expect(server.outbox).toHaveLength(11);
+  });
+
+  it('takes the daily number of codes from the settings', async () => {
+    await server.close();
+    server = await startTestServer({ smsDailyLimit: 2 });
+    for (let i = 0; i < 2; i++) {
+      expect((await server.call('sms/sendLoginVerifyCode', { mobile })).code).toBe('0000');
+      server.advance(61_000);
+    }
+    expect(await server.call('sms/sendLoginVerifyCode', { mobile })).toMatchObject({
+      msg: '今日验证码发送次数已达上限，请明天再试',
+    });
+    // Another mobile has its own count.
+    expect((await server.call('sms/sendLoginVerifyCode', { mobile: '13800000077' })).code).toBe(
+      '0000',
+    );
+  });
+
   it('lets the review mobile in with the review code, and nobody else', async () => {
     await server.close();
     server = await startTestServer({ reviewMobile: '13000000000', reviewCode: '246810' });

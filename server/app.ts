@@ -11,9 +11,11 @@ import { openDatabase, type DB } from './db';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
 import { ApiFailure, Codes, type Envelope } from './http/envelope';
+import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
+import { closeOverdueOrders } from './orders/mall';
 import { endpoints, extraEndpoints } from './routes';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
@@ -45,6 +47,9 @@ function formFields(body: unknown): Record<string, string> | undefined {
 }
 
 const SANDBOX_ROUTE = /^sandbox(\/|$)/;
+
+/** How often unpaid orders past their time are looked for between requests. */
+const OVERDUE_SWEEP_MS = 60 * 1000;
 
 /** 127.0.0.0/8 and ::1, also as IPv4 mapped into IPv6. */
 export function isLoopback(address: string | undefined): boolean {
@@ -107,9 +112,16 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     if (endpoint.auth === 'required' && !user) {
       return { code: Codes.tokenEnded, msg: '登录已失效，请重新登录', obj: null };
     }
+    // Before any handler reads stock, coupons or orders: whatever the timer has not closed yet.
+    closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
     const ctx = new Ctx(db, settings, fields, endpoint.auth ? user : undefined);
     try {
-      return db.transaction(() => endpoint.handler(ctx))();
+      return db.transaction(() => {
+        if (endpoint.once) {
+          claimSignature(db, name, fields, settings.now(), settings.timestampWindowSeconds);
+        }
+        return endpoint.handler(ctx);
+      })();
     } catch (error) {
       if (error instanceof ApiFailure) return error.toEnvelope();
       throw error;
@@ -169,7 +181,15 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     );
   }
 
+  // Unpaid orders are also closed while nobody calls, so their stock goes back on sale on time.
+  const overdueSweep = setInterval(
+    () => closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes),
+    OVERDUE_SWEEP_MS,
+  );
+  overdueSweep.unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(overdueSweep);
     db.close();
   });
 

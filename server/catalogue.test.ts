@@ -765,6 +765,8 @@ describe('new-user gift and tasks', () => {
     expect(info.memberExpireTime).toBeGreaterThanOrEqual(before + 3 * DAY);
     expect(info.memberExpireTime).toBeLessThanOrEqual(server.settings.now() + 3 * DAY);
 
+    // A second press, not the same request again (that is refused before the gift is looked at).
+    server.advance(1000);
     expect(await claim(token, 4)).toEqual({
       code: '1003',
       msg: '您已领取过该奖励，不能重复领取',
@@ -776,7 +778,17 @@ describe('new-user gift and tasks', () => {
 
   it('lets only one of two simultaneous claims through', async () => {
     const { token } = await newUser();
-    const answers = await Promise.all([claim(token, 4), claim(token, 4)]);
+    // Signed a second apart, so each is a request of its own and the gift's own rule decides.
+    const now = Math.round(server.settings.now() / 1000);
+    const answers = await Promise.all(
+      [now, now + 1].map((timestampSeconds) =>
+        server.call(
+          ApiPaths.taskVip,
+          { accessToken: token, memberCardId: 4 },
+          { timestampSeconds },
+        ),
+      ),
+    );
     expect(answers.map((a) => a.code).sort()).toEqual(['0000', '1003']);
   });
 

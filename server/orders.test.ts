@@ -1,4 +1,5 @@
 import { ApiPaths, type ApiPathKey } from '../src/services/paths';
+import { closeOverdueOrders } from './orders/mall';
 import { startTestServer, type TestServer } from './testing/harness';
 
 const DAY = 24 * 3600 * 1000;
@@ -558,6 +559,102 @@ describe('closing an order', () => {
   });
 });
 
+describe('an order left unpaid', () => {
+  const MINUTE = 60 * 1000;
+
+  async function unpaidOrder(me: Awaited<ReturnType<typeof shopper>>, fields: Fields) {
+    const created = await me.api('createOrder', { ...addressOf(me.id), ...fields });
+    expect(created.code).toBe('0000');
+    return created.obj.order.orderNo as string;
+  }
+
+  const placedAt = (orderNo: string) =>
+    (
+      server.db.prepare('SELECT created_at FROM orders WHERE order_no = ?').get(orderNo) as {
+        created_at: number;
+      }
+    ).created_at;
+
+  /** Moves the clock to one second before the order's time to pay runs out. */
+  const toLastSecond = (orderNo: string, minutes: number) =>
+    server.advance(placedAt(orderNo) + minutes * MINUTE - 1000 - server.settings.now());
+
+  it('is closed after 30 minutes: stock and coupon come back, it shows cancelled, pay is refused', async () => {
+    const me = await shopper('13800000031');
+    const coupon = giveCoupon(me.id, { amount: 500 });
+    const orderNo = await unpaidOrder(me, {
+      skuIds: shop.boxSku,
+      quantitys: 5,
+      couponPoolId: coupon.poolId,
+    });
+    const pay = await me.api('wxPay', { orderNo });
+
+    // The whole stock is held: nobody else can buy the goods meanwhile.
+    const other = await shopper('13800000032');
+    const otherOrder = { skuIds: shop.boxSku, quantitys: 1, ...addressOf(other.id) };
+    expect(await other.api('createOrder', otherOrder)).toMatchObject({ code: '1003' });
+
+    toLastSecond(orderNo, 30);
+    expect((await me.api('getOrderDetail', { orderNo })).obj.orderInfo.status).toBe(0);
+    expect(stockOf(shop.boxSku)).toBe(0);
+
+    server.advance(1000);
+    const list = (await me.api('getMyOrder')).obj.record;
+    expect(list).toEqual([expect.objectContaining({ orderNo, status: 4, statusDesc: '已取消' })]);
+    expect((await me.api('getMyOrder', { status: '0' })).obj.record).toEqual([]);
+    expect((await me.api('getOrderStatusCount')).obj).toMatchObject({ waitPay: 0 });
+    expect(stockOf(shop.boxSku)).toBe(5);
+    expect(await couponStatus(me.api, coupon.couponId)).toBe(1);
+    const row = server.db.prepare('SELECT closed_at FROM orders WHERE order_no = ?').get(orderNo);
+    // Closed when its time ran out, not when someone happened to look.
+    expect(row).toEqual({ closed_at: placedAt(orderNo) + 30 * MINUTE });
+
+    const closed = { code: '1003', msg: '订单已关闭，无法支付', obj: null };
+    expect(await me.api('wxPay', { orderNo })).toEqual(closed);
+    expect(await me.api('sandbox/wechat/pay', { prepayId: pay.obj.prepayId })).toEqual(closed);
+    expect((await other.api('createOrder', otherOrder)).code).toBe('0000');
+  });
+
+  it('is closed by the first request after its time, whichever it is, and only once', async () => {
+    const me = await shopper('13800000033');
+    const orderNo = await unpaidOrder(me, { skuIds: shop.nutsSku, quantitys: 4 });
+    server.advance(31 * MINUTE);
+    // Paying is the first thing asked: refused, and the stock is back.
+    expect(await me.api('wxPay', { orderNo })).toMatchObject({ msg: '订单已关闭，无法支付' });
+    expect(stockOf(shop.nutsSku)).toBe(10);
+    // A sweep long after closes nothing twice.
+    expect(closeOverdueOrders(server.db, server.settings.now() + DAY, 30)).toBe(0);
+    expect(stockOf(shop.nutsSku)).toBe(10);
+  });
+
+  it('is never closed once paid', async () => {
+    const me = await shopper('13800000034');
+    const orderNo = await unpaidOrder(me, { skuIds: shop.nutsSku, quantitys: 2 });
+    server.advance(29 * MINUTE);
+    const pay = await me.api('wxPay', { orderNo });
+    expect((await me.api('sandbox/wechat/pay', { prepayId: pay.obj.prepayId })).code).toBe('0000');
+    server.advance(DAY);
+    expect((await me.api('getOrderDetail', { orderNo })).obj.orderInfo).toMatchObject({
+      status: 1,
+      statusDesc: '待发货',
+    });
+    expect(stockOf(shop.nutsSku)).toBe(8);
+  });
+
+  it('waits as long as the setting says', async () => {
+    await server.close();
+    server = await startTestServer({ unpaidOrderMinutes: 5 });
+    shop = stockShop();
+    const me = await shopper('13800000035');
+    const orderNo = await unpaidOrder(me, { skuIds: shop.teaSku, quantitys: 1 });
+    toLastSecond(orderNo, 5);
+    expect((await me.api('getOrderDetail', { orderNo })).obj.orderInfo.status).toBe(0);
+    server.advance(1000);
+    expect((await me.api('getOrderDetail', { orderNo })).obj.orderInfo.status).toBe(4);
+    expect(stockOf(shop.teaSku)).toBe(50);
+  });
+});
+
 describe('orders of other users', () => {
   it("keeps one user's orders, prepay ids, addresses and coupons from another", async () => {
     const owner = await shopper('13800000011');
@@ -741,6 +838,9 @@ describe('my coupons', () => {
       ...addressOf(me.id),
     });
     expect(created.obj.order.orderAmount).toBe(4500);
+    // Paid, so the coupon stays used: an order left unpaid would give it back.
+    const pay = await me.api('wxPay', { orderNo: created.obj.order.orderNo });
+    expect((await me.api('sandbox/wechat/pay', { prepayId: pay.obj.prepayId })).code).toBe('0000');
     // The rate coupon is good for 15 days.
     server.advance(16 * DAY);
 

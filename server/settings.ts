@@ -19,8 +19,15 @@ export interface ServerSettings {
   /** Address the app reaches this server at; picture addresses start with it. */
   publicUrl: string;
   appKeys: AppKey[];
-  /** Requests signed more than this far from the server's clock are refused. */
+  /**
+   * Requests signed more than this far from the server's clock are refused. It is also how long
+   * the signature of a write that must not happen twice is remembered.
+   */
   timestampWindowSeconds: number;
+  /** An order still unpaid this long after it was placed is closed: its stock and coupon return. */
+  unpaidOrderMinutes: number;
+  /** SMS codes one mobile may be sent in a (Beijing) day, whatever they are for. */
+  smsDailyLimit: number;
   /** Review account: this mobile signs in with the review code, no SMS needed. */
   reviewMobile: string;
   reviewCode: string;
@@ -44,6 +51,15 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A positive whole number from the environment; anything else stops the start, named. */
+function envCount(name: string, fallback: number): number {
+  const text = env(name, String(fallback));
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+    throw new Error(`${name} must be a positive whole number, not "${text}"`);
+  }
+  return Number(text);
+}
+
 export function defaultSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   const port = Number(env('PORT', '8080'));
   const clock = overrides.clock ?? new ServerClock(overrides.now);
@@ -63,6 +79,8 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
       },
     ],
     timestampWindowSeconds: 300,
+    unpaidOrderMinutes: envCount('ZOVADA_UNPAID_ORDER_MINUTES', 30),
+    smsDailyLimit: envCount('ZOVADA_SMS_DAILY_LIMIT', 10),
     reviewMobile: env('ZOVADA_REVIEW_MOBILE', ''),
     reviewCode: env('ZOVADA_REVIEW_CODE', ''),
     sandbox: env('ZOVADA_SANDBOX', 'on') !== 'off',

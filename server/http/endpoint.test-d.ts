@@ -28,3 +28,14 @@ export const drifted: EndpointTable = {
   // @ts-expect-error a poster answered as a record instead of its address
   getPoster: { handler: () => ok({ url: 'http://x/p.png' }) },
 };
+
+const unreached = (): never => {
+  throw new Error('never called');
+};
+
+export const repeatable: EndpointTable = {
+  addToCart: { auth: 'required', once: true, handler: unreached },
+  changeCartGoodsNum: { auth: 'required', handler: unreached },
+  // @ts-expect-error an order placed without `once` could be placed twice by one request
+  createOrder: { auth: 'required', handler: unreached },
+};

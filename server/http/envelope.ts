@@ -11,6 +11,8 @@ export const Codes = {
   nothingToPay: '1111',
   notFound: '4004',
   badSignature: '4010',
+  /** The same signed request as one already carried out: a write that must not happen twice. */
+  replayed: '4011',
   internal: '5000',
 } as const;
 

@@ -22,6 +22,11 @@ function beijing(ms: number) {
   };
 }
 
+/** The ms at which the Beijing day holding `ms` began. */
+export function beijingDayStart(ms: number): number {
+  return Math.floor((ms + BEIJING_OFFSET_MS) / DAY_MS) * DAY_MS - BEIJING_OFFSET_MS;
+}
+
 /** "2025-03-08 14:05:09" */
 export function formatDateTime(ms: number): string {
   const t = beijing(ms);

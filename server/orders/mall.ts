@@ -321,17 +321,15 @@ export function placeOrder(ctx: Ctx): Envelope<Obj<'createOrder'>> {
   return ok({ order: orderRecord(db, ctx.settings.publicUrl, placed()) }, '下单成功');
 }
 
-/** Closes an unpaid order of the user and gives back its stock and its coupon. */
-export function closeOwnOrder(ctx: Ctx): Envelope<null> {
-  const order = ownOrder(ctx);
-  if (order.status === OrderStatus.closed) fail(Codes.refused, '订单已取消');
-  if (order.status !== OrderStatus.unpaid) fail(Codes.refused, '只能取消待付款的订单');
-  const { db } = ctx;
-  db.prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ?').run(
-    OrderStatus.closed,
-    ctx.now(),
-    order.id,
-  );
+/**
+ * Closes an unpaid order and gives back its stock and its coupon. Only an order still unpaid is
+ * touched, so a payment that got there first keeps its order; answers whether it closed it.
+ */
+function closeUnpaidOrder(db: DB, order: OrderRow, at: number): boolean {
+  const changed = db
+    .prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?')
+    .run(OrderStatus.closed, at, order.id, OrderStatus.unpaid).changes;
+  if (changed !== 1) return false;
   const giveBack = db.prepare('UPDATE skus SET store_count = store_count + ? WHERE id = ?');
   for (const item of itemsOf(db, order.id)) giveBack.run(item.quantity, item.sku_id);
   if (order.user_coupon_id !== null) {
@@ -339,5 +337,30 @@ export function closeOwnOrder(ctx: Ctx): Envelope<null> {
       'UPDATE user_coupons SET used_at = NULL, order_id = NULL WHERE id = ? AND order_id = ?',
     ).run(order.user_coupon_id, order.id);
   }
+  return true;
+}
+
+/** Closes an unpaid order of the user and gives back its stock and its coupon. */
+export function closeOwnOrder(ctx: Ctx): Envelope<null> {
+  const order = ownOrder(ctx);
+  if (order.status === OrderStatus.closed) fail(Codes.refused, '订单已取消');
+  if (order.status !== OrderStatus.unpaid) fail(Codes.refused, '只能取消待付款的订单');
+  closeUnpaidOrder(ctx.db, order, ctx.now());
   return ok(null, '取消成功');
+}
+
+/**
+ * Closes every order left unpaid for `minutes`, as if its buyer had cancelled it: stock taken by
+ * an order nobody pays must go back on sale. Each counts as closed when its time ran out, however
+ * late this runs. Answers how many it closed.
+ */
+export function closeOverdueOrders(db: DB, now: number, minutes: number): number {
+  const lifeMs = minutes * 60 * 1000;
+  const overdue = db
+    .prepare('SELECT * FROM orders WHERE status = ? AND created_at <= ? ORDER BY created_at, id')
+    .all(OrderStatus.unpaid, now - lifeMs) as OrderRow[];
+  if (overdue.length === 0) return 0;
+  return db.transaction(
+    () => overdue.filter((order) => closeUnpaidOrder(db, order, order.created_at + lifeMs)).length,
+  )();
 }

@@ -37,6 +37,8 @@ export const cartEndpoints: EndpointTable = {
 
   addToCart: {
     auth: 'required',
+    // Adds to what is there, so a repeat would double it; setting a quantity may repeat.
+    once: true,
     handler(ctx) {
       const sku = skuForSale(ctx.db, ctx.id('skuId'));
       const num = quantity(ctx, 1);

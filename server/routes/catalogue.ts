@@ -183,6 +183,7 @@ export const catalogueEndpoints: EndpointTable = {
 
   taskVip: {
     auth: 'required',
+    once: true,
     handler: (ctx) =>
       ok(claimGift(ctx.db, ctx.user.id, ctx.id('memberCardId'), ctx.now()), '领取成功'),
   },

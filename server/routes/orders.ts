@@ -145,7 +145,7 @@ export const orderEndpoints: EndpointTable = {
     handler: (ctx) => ok(amountsOf(quoteOrder(ctx, readOrderLines(ctx)))),
   },
 
-  createOrder: { auth: 'required', handler: placeOrder },
+  createOrder: { auth: 'required', once: true, handler: placeOrder },
 
   closeOrder: { auth: 'required', handler: closeOwnOrder },
 

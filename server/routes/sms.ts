@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Ctx } from '../http/context';
 import { Codes, fail } from '../http/envelope';
+import { beijingDayStart } from '../orders/format';
 
 export type SmsPurpose = 'login' | 'bind' | 'withdraw' | 'bindCard';
 
@@ -17,9 +18,18 @@ export function requireMobile(ctx: Ctx, name = 'mobile'): string {
   return mobile;
 }
 
-/** Sends a six-digit code to the outbox; one per mobile and purpose a minute. */
+export const DAILY_LIMIT_REACHED = '今日验证码发送次数已达上限，请明天再试';
+
+/**
+ * Sends a six-digit code to the outbox; one per mobile and purpose a minute, and no more than the
+ * daily limit per mobile over all purposes (the day the user lives in: Beijing's).
+ */
 export function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): void {
   const now = ctx.now();
+  const { sentToday } = ctx.db
+    .prepare('SELECT COUNT(*) AS sentToday FROM sms_codes WHERE mobile = ? AND created_at >= ?')
+    .get(mobile, beijingDayStart(now)) as { sentToday: number };
+  if (sentToday >= ctx.settings.smsDailyLimit) fail(Codes.tooSoon, DAILY_LIMIT_REACHED);
   const last = ctx.db
     .prepare(
       'SELECT created_at FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1',

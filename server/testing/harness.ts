@@ -23,6 +23,9 @@ export interface TestServer extends AppServer {
     fields?: Record<string, string | number | undefined>,
     sign?: SignOptions,
   ) => Promise<Envelope & { obj: T }>;
+  /** The form body `call` would send, signed now; `post` sends it as it is, as often as asked. */
+  signed: (fields?: Record<string, string | number | undefined>, sign?: SignOptions) => string;
+  post: <T = unknown>(path: string, body: string) => Promise<Envelope & { obj: T }>;
   /** Signs in `mobile` with an SMS code; returns the token. */
   signIn: (mobile: string) => Promise<string>;
   close: () => Promise<void>;
@@ -53,7 +56,7 @@ export async function startTestServer(
   const url = `http://127.0.0.1:${port}`;
   const key = server.settings.appKeys[1];
 
-  const call: TestServer['call'] = async (path, fields = {}, options = {}) => {
+  const signed: TestServer['signed'] = (fields = {}, options = {}) => {
     const form: Record<string, string> = {};
     for (const [name, value] of Object.entries(fields)) {
       if (value !== undefined && value !== '') form[name] = String(value);
@@ -65,13 +68,19 @@ export async function startTestServer(
     form.sign = digest(signingString(form, secret));
     const body = new URLSearchParams(form);
     options.tamper?.(body);
+    return body.toString();
+  };
+
+  const post: TestServer['post'] = async (path, body) => {
     const response = await fetch(`${url}/api/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: body.toString(),
+      body,
     });
     return (await response.json()) as Envelope & { obj: never };
   };
+
+  const call: TestServer['call'] = (path, fields, options) => post(path, signed(fields, options));
 
   const signIn = async (mobile: string) => {
     await call('sms/sendLoginVerifyCode', { mobile });
@@ -93,6 +102,8 @@ export async function startTestServer(
     outbox,
     advance: (ms) => server.settings.clock.move(ms),
     call,
+    signed,
+    post,
     signIn,
     close: () => server.app.close(),
   };
