@@ -173,7 +173,7 @@ test('signing out from Settings lands on the home tab, signed out', async ({ pag
   await openLogin(page);
 });
 
-test('the nickname change shows the server’s refusal, then 修改成功', async ({ page }) => {
+test('a refused nickname keeps the page with what was typed, then 修改成功', async ({ page }) => {
   await openAppSignedIn(page, '13910000105', '/?link=UserInfo%7C1%7C');
   const nickname = page.getByTestId('user-info-nickname');
   await expect(nickname).toContainText('用户0105');
@@ -185,16 +185,20 @@ test('the nickname change shows the server’s refusal, then 修改成功', asyn
   await field.fill('');
   await expect(page.getByTestId('nickname-submit')).toBeDisabled();
 
+  // Typing stops at the server's 20 characters.
   await field.fill('一二三四五六七八九十一二三四五六七八九十一');
-  await page.getByTestId('nickname-submit').click();
-  await expect(page.getByText('昵称不能超过20个字')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
-  await expect(nickname).toContainText('用户0105');
+  await expect(field).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
 
-  await nickname.click();
-  await page.getByTestId('nickname-input').fill('新的昵称');
+  await field.fill('小\t明');
+  await page.getByTestId('nickname-submit').click();
+  await expect(page.getByText('昵称含有无效字符')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '修改昵称' })).toBeVisible();
+  await expect(field).toHaveValue('小\t明');
+
+  await field.fill('新的昵称');
   await page.getByTestId('nickname-submit').click();
   await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
   await expect(nickname).toContainText('新的昵称');
 });
 

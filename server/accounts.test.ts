@@ -57,7 +57,7 @@ describe('signed requests', () => {
     });
     expect(huge).toMatchObject({ code: '1000', msg: '请求内容过大' });
     const bad = await server.call('/user/getInvitePoster', { accessToken: token, type: 'x' });
-    expect(bad).toMatchObject({ code: '1000', msg: '参数格式错误：type' });
+    expect(bad).toMatchObject({ code: '1000', msg: '类型格式错误' });
   });
 });
 

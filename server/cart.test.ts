@@ -172,7 +172,7 @@ describe('cart', () => {
     ['missing (the app leaves a 0 out)', undefined, '商品数量不能少于1件'],
     ['"0"', '0', '商品数量不能少于1件'],
     ['negative', '-2', '商品数量不能少于1件'],
-    ['not a number', '2x', '参数格式错误：num'],
+    ['not a number', '2x', '数量格式错误'],
   ])('refuses a quantity change with num %s and keeps the line', async (_name, num, msg) => {
     const token = await newUser();
     const sku = oneSku(5);
@@ -256,7 +256,7 @@ describe('cart', () => {
       await server.call(ApiPaths.addToCart, { accessToken: token, skuId: sku });
       const answer = await server.call(ApiPaths.removeCart, { accessToken: token, skuIds });
       expect(answer.code).toBe('1000');
-      expect(answer.msg).toMatch(/skuIds/);
+      expect(answer.msg).toMatch(/商品规格/);
       expect(held((await cart(token)).enabled)).toEqual([[sku, 1]]);
     },
   );
@@ -457,7 +457,7 @@ describe('addresses', () => {
       '所在地区无效，请重新选择',
     ],
     ['no detailed address', { address: undefined }, '请输入详细地址'],
-    ['isDefault other than 1 or 0', { isDefault: '2' }, '参数超出范围：isDefault'],
+    ['isDefault other than 1 or 0', { isDefault: '2' }, '默认地址超出范围'],
   ])('refuses to save %s', async (_name, change, msg) => {
     const token = await newUser();
     expect(await save(token, { ...home, ...change })).toEqual({ code: '1000', msg, obj: null });
@@ -479,7 +479,7 @@ describe('addresses', () => {
     });
     expect(await save(token, { id: 'x1', isDefault: 1 })).toMatchObject({
       code: '1000',
-      msg: '参数格式错误：id',
+      msg: '编号格式错误',
     });
     expect(
       await server.call(ApiPaths.removeAddress, { accessToken: token, id: '1 OR 1=1' }),
@@ -521,7 +521,7 @@ describe('regions', () => {
   it('answers an empty list under a county or an unknown id, and refuses a bad pid', async () => {
     expect(await area(440305)).toMatchObject({ code: '0000', obj: [] });
     expect(await area(99)).toMatchObject({ code: '0000', obj: [] });
-    expect(await area('abc')).toMatchObject({ code: '1000', msg: '参数格式错误：pid' });
+    expect(await area('abc')).toMatchObject({ code: '1000', msg: '地区格式错误' });
     expect(await area(-1)).toMatchObject({ code: '1000' });
   });
 

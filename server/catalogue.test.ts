@@ -643,24 +643,24 @@ describe('goods detail', () => {
 
 describe('bad input', () => {
   it.each([
-    [ApiPaths.goodsDetail, { goodsId: 'abc' }, '1000', '参数格式错误：goodsId'],
-    [ApiPaths.goodsDetail, {}, '1000', '缺少参数：goodsId'],
-    [ApiPaths.goodsDetail, { goodsId: '0' }, '1000', '参数超出范围：goodsId'],
+    [ApiPaths.goodsDetail, { goodsId: 'abc' }, '1000', '商品格式错误'],
+    [ApiPaths.goodsDetail, {}, '1000', '缺少商品'],
+    [ApiPaths.goodsDetail, { goodsId: '0' }, '1000', '商品超出范围'],
     [ApiPaths.goodsDetail, { goodsId: '999999' }, '4004', '商品不存在'],
     [ApiPaths.getCastCategorys, { firstCateId: '999999' }, '4004', '分类不存在'],
-    [ApiPaths.getCastCategorys, { firstCateId: '1.5' }, '1000', '参数格式错误：firstCateId'],
+    [ApiPaths.getCastCategorys, { firstCateId: '1.5' }, '1000', '商品分类格式错误'],
     [ApiPaths.getGroupGoods, { groupId: '999' }, '4004', '商品分组不存在'],
     [ApiPaths.activityContent, { activityId: '999999' }, '4004', '活动不存在或已结束'],
     [ApiPaths.activity, { activityType: '7' }, '1000', '不支持的活动类型：7'],
-    [ApiPaths.activity, { activityType: 'x' }, '1000', '参数格式错误：activityType'],
-    [ApiPaths.ad, {}, '1000', '缺少参数：positons'],
-    [ApiPaths.ad, { positons: "HOME_SWITCH' OR 1=1" }, '1000', '参数格式错误：positons'],
-    [ApiPaths.queryGoods, { sortName: 'name' }, '1000', '排序方式无效：sortName'],
-    [ApiPaths.queryGoods, { sortName: 'id; DROP TABLE goods' }, '1000', '排序方式无效：sortName'],
-    [ApiPaths.queryGoods, { sortName: 'id', sortType: 'up' }, '1000', '排序方向无效：sortType'],
-    [ApiPaths.queryGoods, { lastCateIds: '1,x' }, '1000', '参数格式错误：lastCateIds'],
-    [ApiPaths.queryGoods, { pageSize: '0' }, '1000', '参数超出范围：pageSize'],
-    [ApiPaths.queryGoods, { goodsName: '长'.repeat(51) }, '1000', '参数过长：goodsName'],
+    [ApiPaths.activity, { activityType: 'x' }, '1000', '活动类型格式错误'],
+    [ApiPaths.ad, {}, '1000', '缺少广告位'],
+    [ApiPaths.ad, { positons: "HOME_SWITCH' OR 1=1" }, '1000', '广告位格式错误'],
+    [ApiPaths.queryGoods, { sortName: 'name' }, '1000', '排序方式无效'],
+    [ApiPaths.queryGoods, { sortName: 'id; DROP TABLE goods' }, '1000', '排序方式无效'],
+    [ApiPaths.queryGoods, { sortName: 'id', sortType: 'up' }, '1000', '排序方向无效'],
+    [ApiPaths.queryGoods, { lastCateIds: '1,x' }, '1000', '商品分类格式错误'],
+    [ApiPaths.queryGoods, { pageSize: '0' }, '1000', '每页条数超出范围'],
+    [ApiPaths.queryGoods, { goodsName: '长'.repeat(51) }, '1000', '搜索内容过长'],
   ])('%s with %j answers %s "%s"', async (path, fields, code, msg) => {
     expect(await server.call(path, fields)).toEqual({ code, msg, obj: null });
   });

@@ -702,20 +702,20 @@ describe('orders of other users', () => {
 describe('bad input', () => {
   it.each<[string, ApiPathKey | 'sandbox/wechat/pay', Fields, string, string]>([
     ['an unknown order number', 'getOrderDetail', { orderNo: '123' }, '4004', '订单不存在'],
-    ['no order number', 'closeOrder', {}, '1000', '缺少参数：orderNo'],
+    ['no order number', 'closeOrder', {}, '1000', '缺少订单号'],
     [
       'a SKU id that is not a number',
       'getOrderAmount',
       { skuIds: '1,x', quantitys: '1,1' },
       '1000',
-      '参数格式错误：skuIds',
+      '商品规格格式错误',
     ],
     [
       'a zero quantity',
       'getUsableCoupons',
       { skuIds: '1', quantitys: '0' },
       '1000',
-      '参数超出范围：quantitys',
+      '商品数量超出范围',
     ],
     [
       'lists of different lengths',
@@ -743,11 +743,11 @@ describe('bad input', () => {
       'couponGoods',
       { couponId: 'abc' },
       '1000',
-      '参数格式错误：couponId',
+      '优惠券格式错误',
     ],
     ['an unknown membership order', 'vipPay', { orderNo: 'x' }, '4004', '订单不存在'],
     ['an unknown prepay id', 'sandbox/wechat/pay', { prepayId: 'wx0' }, '4004', '支付单不存在'],
-    ['an order status out of range', 'getMyOrder', { status: 9 }, '1000', '参数超出范围：status'],
+    ['an order status out of range', 'getMyOrder', { status: 9 }, '1000', '状态超出范围'],
   ])('answers %s with an envelope', async (_name, key, fields, code, msg) => {
     const me = await shopper('13800000013');
     expect(await me.api(key, fields)).toEqual({ code, msg, obj: null });

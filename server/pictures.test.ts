@@ -222,13 +222,4 @@ describe('full addresses kept in the tables', () => {
     const categories = await obj<{ categoryLogoUrl: string }[]>(server, ApiPaths.getCategorys);
     expect(new Set(categories.map((c) => c.categoryLogoUrl))).toEqual(new Set([outside]));
   });
-
-  it('keeps an avatar on another host as the app sends it', async () => {
-    const accessToken = await server.signIn('13500000002');
-    const outside = 'https://thirdwx.example.com/avatar/132';
-    await obj(server, ApiPaths.updateUserInfo, { accessToken, avatarUrl: outside });
-    expect((await obj<UserInfo>(server, ApiPaths.getUserInfo, { accessToken })).avatarUrl).toBe(
-      outside,
-    );
-  });
 });

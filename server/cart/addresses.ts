@@ -1,3 +1,4 @@
+import { TextLimits } from '../../src/services/contract';
 import type { DB } from '../db';
 import type { Ctx } from '../http/context';
 import { Codes, fail } from '../http/envelope';
@@ -82,18 +83,18 @@ interface AddressFields {
 
 /** The whole address from the form, checked in the order the form checks it. */
 function addressFields(ctx: Ctx): AddressFields {
-  const mobile = ctx.str('mobile', '', 20).trim();
+  const mobile = ctx.text('mobile', TextLimits.mobile, '').trim();
   if (!MOBILE.test(mobile)) fail(Codes.badInput, '请输入正确的手机号码');
-  const name = ctx.str('name', '', 50).trim();
+  const name = ctx.text('name', TextLimits.consigneeName, '').trim();
   if (!name) fail(Codes.badInput, '请填写收货人姓名');
-  const province = ctx.str('provinceName', '', 50).trim();
-  const city = ctx.str('cityName', '', 50).trim();
-  const county = ctx.str('countyName', '', 50).trim();
+  const province = ctx.text('provinceName', TextLimits.provinceName, '').trim();
+  const city = ctx.text('cityName', TextLimits.cityName, '').trim();
+  const county = ctx.text('countyName', TextLimits.countyName, '').trim();
   if (!province || !city) fail(Codes.badInput, '请选择地区');
   if (!isRegionPath(ctx.db, province, city, county)) {
     fail(Codes.badInput, '所在地区无效，请重新选择');
   }
-  const address = ctx.str('address', '', 200).trim();
+  const address = ctx.text('address', TextLimits.detailAddress, '').trim();
   if (!address) fail(Codes.badInput, '请输入详细地址');
   return { name, mobile, province, city, county, address };
 }

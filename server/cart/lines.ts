@@ -102,7 +102,7 @@ export function skuForSale(db: DB, skuId: number): SkuForSale {
 export function parseSkuIds(text: string): number[] {
   const parts = text.split(',');
   if (parts.length > MAX_SKU_IDS || !parts.every((part) => POSITIVE_ID.test(part))) {
-    fail(Codes.badInput, '参数格式错误：skuIds');
+    fail(Codes.badInput, '商品规格格式错误');
   }
   return [...new Set(parts.map(Number))];
 }

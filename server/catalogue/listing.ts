@@ -1,5 +1,7 @@
+import { TextLimits } from '../../src/services/contract';
 import { pageOf, type Ctx } from '../http/context';
 import { Codes, fail } from '../http/envelope';
+import { fieldLabel } from '../http/fields';
 import { FIRST_SKU_COST_PRICE, likeContains, summariesOf } from './goods';
 
 /** Sort fields the app sends as `sortName`, and the only SQL they may become. */
@@ -17,9 +19,9 @@ const SORT_DIRECTIONS = new Map([
 function chosenOrder(ctx: Ctx): string | undefined {
   if (!ctx.has('sortName')) return undefined;
   const column = SORT_COLUMNS.get(ctx.str('sortName', undefined, 20));
-  if (!column) fail(Codes.badInput, '排序方式无效：sortName');
+  if (!column) fail(Codes.badInput, '排序方式无效');
   const direction = SORT_DIRECTIONS.get(ctx.str('sortType', 'asc', 10));
-  if (!direction) fail(Codes.badInput, '排序方向无效：sortType');
+  if (!direction) fail(Codes.badInput, '排序方向无效');
   return `${column} ${direction}`;
 }
 
@@ -28,7 +30,7 @@ export function idList(ctx: Ctx, name: string, max = 50): number[] | undefined {
   if (!ctx.has(name)) return undefined;
   const parts = ctx.str(name, undefined, 600).split(',');
   if (parts.length > max || !parts.every((part) => /^\d{1,9}$/.test(part.trim()))) {
-    fail(Codes.badInput, `参数格式错误：${name}`);
+    fail(Codes.badInput, `${fieldLabel(name)}格式错误`);
   }
   return parts.map((part) => Number(part.trim()));
 }
@@ -65,7 +67,12 @@ export function goodsPage(ctx: Ctx, filter: GoodsFilter) {
 export function searchFilter(ctx: Ctx): GoodsFilter {
   const where = ['g.is_on_sale = 1'];
   const params: unknown[] = [];
-  const words = ctx.str('goodsName', '', 50).trim().split(/\s+/).filter(Boolean).slice(0, 5);
+  const words = ctx
+    .text('goodsName', TextLimits.goodsName, '')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 5);
   for (const word of words) {
     where.push("g.name LIKE ? ESCAPE '\\'");
     params.push(likeContains(word));

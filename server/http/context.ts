@@ -1,6 +1,9 @@
+import type { TextLimit } from '../../src/services/contract';
 import type { DB } from '../db';
+import { fileUrl } from '../images';
 import type { ServerSettings } from '../settings';
 import { ApiFailure, Codes, fail } from './envelope';
+import { fieldLabel, hasControlCharacter, longerThan } from './fields';
 
 export interface UserRow {
   id: number;
@@ -21,6 +24,9 @@ export interface UserRow {
 }
 
 const INT = /^-?\d{1,15}$/;
+
+/** Where a user's own pictures are kept: their uploads and the WeChat sandbox's avatars. */
+const OWN_PICTURE = /^(uploads|wx)\/[A-Za-z0-9._-]+$/;
 
 /**
  * What a handler gets: the decoded form fields, typed readers that refuse bad input with a clear
@@ -52,15 +58,48 @@ export class Ctx {
     return (this.fields[name] ?? '') !== '';
   }
 
-  /** A text field; required unless a fallback is given. */
-  str(name: string, fallback?: string, maxLength = 500): string {
+  /**
+   * A text field the app fills itself (an order number, a sort key); required unless a fallback
+   * is given. Fields a user types are read with `text`.
+   */
+  str(name: string, fallback?: string, maxLength = 500, options: { multiline?: boolean } = {}) {
+    return this.read(name, { label: fieldLabel(name), maxLength, ...options }, fallback);
+  }
+
+  /** A text field a user types, bounded by its shared limit; required unless a fallback is given. */
+  text(name: string, limit: TextLimit, fallback?: string): string {
+    return this.read(name, limit, fallback);
+  }
+
+  private read(name: string, limit: TextLimit, fallback: string | undefined): string {
     const value = this.fields[name];
     if (value === undefined || value === '') {
       if (fallback !== undefined) return fallback;
-      fail(Codes.badInput, `缺少参数：${name}`);
+      fail(Codes.badInput, `缺少${limit.label}`);
     }
-    if (value.length > maxLength) fail(Codes.badInput, `参数过长：${name}`);
+    if (longerThan(value, limit.maxLength))
+      fail(Codes.badInput, limit.tooLong ?? `${limit.label}过长`);
+    if (hasControlCharacter(value, limit.multiline)) {
+      fail(Codes.badInput, `${limit.label}含有无效字符`);
+    }
     return value;
+  }
+
+  /**
+   * A picture address naming one of this server's own pictures that a user may show as theirs
+   * (an upload, or a WeChat sandbox avatar), given back as the name the tables keep; '' when the
+   * field is absent. Any other address is refused: a profile must not point at another host.
+   */
+  ownPicture(name: string, label: string): string {
+    const address = this.str(name, '', 1000);
+    if (address === '') return '';
+    const own = fileUrl(this.settings.publicUrl, '');
+    const stored = address.startsWith(own) ? address.slice(own.length) : '';
+    const kept =
+      OWN_PICTURE.test(stored) &&
+      this.db.prepare('SELECT 1 FROM images WHERE name = ?').get(stored) !== undefined;
+    if (!kept) fail(Codes.badInput, `${label}地址无效`);
+    return stored;
   }
 
   /** A whole-number field within bounds; required unless a fallback is given. */
@@ -68,12 +107,12 @@ export class Ctx {
     const value = this.fields[name];
     if (value === undefined || value === '') {
       if (options.fallback !== undefined) return options.fallback;
-      fail(Codes.badInput, `缺少参数：${name}`);
+      fail(Codes.badInput, `缺少${fieldLabel(name)}`);
     }
-    if (!INT.test(value)) fail(Codes.badInput, `参数格式错误：${name}`);
+    if (!INT.test(value)) fail(Codes.badInput, `${fieldLabel(name)}格式错误`);
     const number = Number(value);
     const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = options;
-    if (number < min || number > max) fail(Codes.badInput, `参数超出范围：${name}`);
+    if (number < min || number > max) fail(Codes.badInput, `${fieldLabel(name)}超出范围`);
     return number;
   }
 

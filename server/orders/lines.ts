@@ -1,5 +1,6 @@
 import type { Ctx } from '../http/context';
 import { Codes, fail } from '../http/envelope';
+import { fieldLabel } from '../http/fields';
 
 /** One SKU being ordered, with what pricing and coupon scopes need to know of it. */
 export interface OrderLine {
@@ -24,9 +25,9 @@ function numberList(ctx: Ctx, name: string, max: number): number[] {
   const items = ctx.str(name, undefined, 2000).split(',');
   return items.map((item) => {
     const text = item.trim();
-    if (!WHOLE.test(text)) fail(Codes.badInput, `参数格式错误：${name}`);
+    if (!WHOLE.test(text)) fail(Codes.badInput, `${fieldLabel(name)}格式错误`);
     const value = Number(text);
-    if (value < 1 || value > max) fail(Codes.badInput, `参数超出范围：${name}`);
+    if (value < 1 || value > max) fail(Codes.badInput, `${fieldLabel(name)}超出范围`);
     return value;
   });
 }

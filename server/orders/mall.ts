@@ -1,4 +1,4 @@
-import type { Obj } from '../../src/services/contract';
+import { TextLimits, type Obj } from '../../src/services/contract';
 import type { AddressRow } from '../cart/addresses';
 import type { DB } from '../db';
 import type { Ctx } from '../http/context';
@@ -199,12 +199,12 @@ function deliveryAddress(ctx: Ctx): ShippingAddress {
     )
     .get(
       ctx.user.id,
-      ctx.str('name', '', 100),
-      ctx.str('mobile', '', 20),
-      ctx.str('provinceName', '', 100),
-      ctx.str('cityName', '', 100),
-      ctx.str('countyName', '', 100),
-      ctx.str('address', '', 500),
+      ctx.text('name', TextLimits.consigneeName, ''),
+      ctx.text('mobile', TextLimits.mobile, ''),
+      ctx.text('provinceName', TextLimits.provinceName, ''),
+      ctx.text('cityName', TextLimits.cityName, ''),
+      ctx.text('countyName', TextLimits.countyName, ''),
+      ctx.text('address', TextLimits.detailAddress, ''),
     ) as ShippingAddress | undefined;
   if (!address) fail(Codes.notFound, '收货地址不存在，请重新选择');
   return address;

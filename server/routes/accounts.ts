@@ -1,15 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
-import type { LoginAnswer } from '../../src/services/contract';
+import { TextLimits, type LoginAnswer, type TextLimit } from '../../src/services/contract';
 import type { Ctx, UserRow } from '../http/context';
 import type { EndpointTable } from '../http/endpoint';
 import { Codes, fail, ok, refuse, type Envelope } from '../http/envelope';
 import { issueToken, revokeToken } from '../http/tokens';
-import { fileUrl, pictureName, putImage, renderPicture } from '../images';
+import { fileUrl, putImage, renderPicture } from '../images';
 import { checkCode, requireMobile, sendCode } from './sms';
 import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './users';
 
 const WX_CODE_LIFE_MS = 5 * 60 * 1000;
+/** The code WeChat hands the app for one sign-in. */
+const WX_CODE: TextLimit = { label: '微信授权码', maxLength: 100 };
 
 function signedIn(ctx: Ctx, user: UserRow): Envelope<LoginAnswer> {
   const accessToken = issueToken(ctx.db, user.id, ctx.now());
@@ -70,7 +72,7 @@ export const accountEndpoints: EndpointTable = {
   login: {
     handler(ctx) {
       const mobile = requireMobile(ctx);
-      const code = ctx.str('code', undefined, 10);
+      const code = ctx.text('code', TextLimits.smsCode);
       if (!isReviewLogin(ctx, mobile, code)) {
         const check = checkCode(ctx, mobile, 'login', code);
         if (!check.ok) return refuse(Codes.badCode, check.msg);
@@ -82,12 +84,12 @@ export const accountEndpoints: EndpointTable = {
 
   wxLogin: {
     handler(ctx) {
-      const code = ctx.str('code', undefined, 100);
+      const code = ctx.text('code', WX_CODE);
       // Check the SMS code first, so a wrong one does not use up the WeChat authorisation.
       let mobile: string | undefined;
       if (ctx.has('mobile') || ctx.has('smsCode')) {
         mobile = requireMobile(ctx);
-        const smsCode = ctx.str('smsCode', undefined, 10);
+        const smsCode = ctx.text('smsCode', TextLimits.smsCode);
         if (!isReviewLogin(ctx, mobile, smsCode)) {
           const check = checkCode(ctx, mobile, 'login', smsCode);
           if (!check.ok) return refuse(Codes.badCode, check.msg);
@@ -146,7 +148,7 @@ export const accountEndpoints: EndpointTable = {
     auth: 'required',
     handler(ctx) {
       const mobile = requireMobile(ctx);
-      const code = ctx.str('code', undefined, 10);
+      const code = ctx.text('code', TextLimits.smsCode);
       const owner = userByMobile(ctx.db, mobile);
       if (owner && owner.id !== ctx.user.id) fail(Codes.refused, '该手机号已被其他账号绑定');
       const check = checkCode(ctx, mobile, 'bind', code);
@@ -164,19 +166,15 @@ export const accountEndpoints: EndpointTable = {
   updateUserInfo: {
     auth: 'required',
     handler(ctx) {
-      const nickName = ctx.str('nickName', '', 100).trim();
-      const avatarUrl = ctx.str('avatarUrl', '', 1000);
-      if (!nickName && !avatarUrl) fail(Codes.badInput, '没有要修改的内容');
-      if ([...nickName].length > 20) fail(Codes.badInput, '昵称不能超过20个字');
-      if (avatarUrl && !/^https?:\/\//.test(avatarUrl)) fail(Codes.badInput, '头像地址无效');
+      const nickName = ctx.text('nickName', TextLimits.nickName, '').trim();
+      const avatar = ctx.ownPicture('avatarUrl', '头像');
+      if (!nickName && !avatar) fail(Codes.badInput, '没有要修改的内容');
       if (nickName) {
         ctx.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, ctx.user.id);
       }
-      if (avatarUrl) {
-        // The app sends back the address it was given; one of ours is kept by its name.
-        ctx.db
-          .prepare('UPDATE users SET avatar_url = ? WHERE id = ?')
-          .run(pictureName(ctx.settings.publicUrl, avatarUrl), ctx.user.id);
+      if (avatar) {
+        // Kept by name, so the address follows the server's own.
+        ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(avatar, ctx.user.id);
       }
       return ok(null, '修改成功');
     },
@@ -193,7 +191,12 @@ export const accountEndpoints: EndpointTable = {
   uploadBase64Img: {
     auth: 'required',
     handler(ctx) {
-      const picture = decodePicture(ctx.str('base64Code', undefined, ctx.settings.bodyLimit));
+      const picture = decodePicture(
+        ctx.str('base64Code', undefined, ctx.settings.bodyLimit, {
+          // Base64 may come wrapped in lines.
+          multiline: true,
+        }),
+      );
       const name = `uploads/${ctx.user.id}-${randomBytes(8).toString('hex')}.${picture.ext}`;
       putImage(ctx.db, name, picture.mime, picture.data, ctx.now());
       return ok({ imgUrl: fileUrl(ctx.settings.publicUrl, name) });

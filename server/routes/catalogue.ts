@@ -68,7 +68,7 @@ export const catalogueEndpoints: EndpointTable = {
         positions.length > 20 ||
         !positions.every((p) => POSITION.test(p))
       ) {
-        fail(Codes.badInput, '参数格式错误：positons');
+        fail(Codes.badInput, '广告位格式错误');
       }
       const select = ctx.db.prepare(
         `SELECT id, title, image, link_type, app_link_url FROM adverts

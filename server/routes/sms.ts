@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import { TextLimits } from '../../src/services/contract';
 import type { Ctx } from '../http/context';
 import { Codes, fail } from '../http/envelope';
 import { beijingDayStart } from '../orders/format';
@@ -13,7 +14,7 @@ const MAX_FAILED_ATTEMPTS = 5;
 export const MOBILE = /^1\d{10}$/;
 
 export function requireMobile(ctx: Ctx, name = 'mobile'): string {
-  const mobile = ctx.str(name, undefined, 20);
+  const mobile = ctx.text(name, TextLimits.mobile);
   if (!MOBILE.test(mobile)) fail(Codes.badInput, '请输入正确的手机号码');
   return mobile;
 }

@@ -39,6 +39,8 @@ export interface SearchBarProps {
   placeholderTextColor?: string;
   /** The screen's navigation; the nearest navigator's when absent. */
   navigation?: GoBackNavigation;
+  /** The longest search the server takes. */
+  maxLength?: number;
 }
 
 const SIDE = 10;
@@ -53,6 +55,7 @@ export function SearchBar({
   textColor = colors.fdark,
   placeholderTextColor = colors.hdark,
   navigation,
+  maxLength,
 }: SearchBarProps) {
   const contextNavigation = useContext(NavigationContext);
   const nav = navigation ?? contextNavigation;
@@ -110,6 +113,7 @@ export function SearchBar({
           ref={inputRef}
           autoFocus
           value={text}
+          maxLength={maxLength}
           onChangeText={changeText}
           onSubmitEditing={submit}
           placeholder="请输入搜索内容"

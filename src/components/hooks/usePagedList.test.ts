@@ -81,13 +81,45 @@ describe('usePagedList', () => {
     act(() => list().loadMore());
     await calls[1].answer(undefined);
     expect(list()).toMatchObject({ items: ['a'], page: 1, hasMore: true });
+    // More may exist, so the footer neither spins nor says all is loaded.
+    expect(list().footer).toEqual({ isLoading: false, tips: '' });
 
     act(() => list().loadMore());
+    expect(list().footer.isLoading).toBe(true);
     await calls[2].fail(new Error('网络连接失败'));
     expect(list().items).toEqual(['a']);
+    expect(list().footer.isLoading).toBe(false);
 
     act(() => list().loadMore());
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2, 2]);
+    await calls[3].answer({ items: ['b'], hasMore: true });
+    expect(list()).toMatchObject({ items: ['a', 'b'], stalled: false });
+    expect(list().footer.isLoading).toBe(true);
+  });
+
+  it.each([
+    ['refused', (call: { answer: (v: undefined) => Promise<void> }) => call.answer(undefined)],
+    ['unanswered', (call: { fail: (e: Error) => Promise<void> }) => call.fail(new Error('超时'))],
+  ])('stops loading when the first page of a query is %s', async (_case, settle) => {
+    const { calls, list } = setup();
+    act(() => list().reload('a 300-character search'));
+    expect(list().footer.isLoading).toBe(true);
+    await settle(calls[0]);
+    expect(list()).toMatchObject({ items: [], loading: false, stalled: true });
+    expect(list().footer).toEqual({ isLoading: false, tips: '暂无相关记录' });
+  });
+
+  it('keeps what a refused reload found shown, and spins again for the next query', async () => {
+    const { calls, list } = setup();
+    act(() => list().reload('tea'));
+    await calls[0].answer({ items: ['t1'], hasMore: false });
+    act(() => list().reload('a refused search'));
+    await calls[1].answer(undefined);
+    expect(list().items).toEqual(['t1']);
+    expect(list().footer.isLoading).toBe(false);
+
+    act(() => list().reload('coffee'));
+    expect(list().footer.isLoading).toBe(true);
   });
 
   it('drops the answers of a query that a newer reload replaced', async () => {

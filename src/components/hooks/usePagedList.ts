@@ -95,6 +95,11 @@ export interface PagedList<T, Q> {
   isEmpty: boolean;
   /** A page is on its way. */
   loading: boolean;
+  /**
+   * The newest page asked for was refused or got no answer: the list shows what it had, and the
+   * footer stops loading until the next page is asked for (the end reached again, a reload).
+   */
+  stalled: boolean;
   /** Page 1 of `query`; the entries stay until its answer replaces them. */
   reload: (query: Q) => void;
   /** Page 1 of the last query again (pull to refresh). */
@@ -135,6 +140,7 @@ export function usePagedList<T, Q>(
   const runRef = useRef<Run | undefined>(undefined);
   const inFlightRef = useRef(false);
   const [loading, setLoading] = useState(false);
+  const [stalled, setStalled] = useState(false);
 
   const commit = useCallback((next: ListState<T>) => {
     stateRef.current = next;
@@ -147,6 +153,7 @@ export function usePagedList<T, Q>(
       if (!run) return;
       inFlightRef.current = true;
       setLoading(true);
+      setStalled(false);
       const settle = () => {
         if (!run.isCurrent()) return false;
         inFlightRef.current = false;
@@ -155,12 +162,13 @@ export function usePagedList<T, Q>(
       };
       load(query, page, pageSize)
         .then((answer) => {
-          if (!settle() || answer === undefined) return;
+          if (!settle()) return;
+          if (answer === undefined) return setStalled(true);
           const items = append ? [...stateRef.current.items, ...answer.items] : answer.items;
           commit({ items, page, hasMore: answer.hasMore });
         })
         .catch((error: unknown) => {
-          settle();
+          if (settle()) setStalled(true);
           logLoadFailure(`page ${page}`, error);
         });
     },
@@ -185,6 +193,7 @@ export function usePagedList<T, Q>(
     runRef.current = gate.begin();
     inFlightRef.current = false;
     setLoading(false);
+    setStalled(false);
     queryRef.current = undefined;
     commit(fresh());
   }, [commit, gate]);
@@ -205,10 +214,17 @@ export function usePagedList<T, Q>(
     hasMore,
     isEmpty: !hasMore && page === 1 && items.length === 0,
     loading,
+    stalled,
     reload,
     refresh,
     clear,
     loadMore,
-    footer: { isLoading: hasMore, tips: items.length > 0 ? FOOTER_DONE : FOOTER_EMPTY },
+    footer: {
+      // A refused page must not spin for ever; there may still be more, so "all loaded" is not
+      // said of a list that has some.
+      isLoading: hasMore && !stalled,
+      tips:
+        stalled && hasMore && items.length > 0 ? '' : items.length > 0 ? FOOTER_DONE : FOOTER_EMPTY,
+    },
   };
 }

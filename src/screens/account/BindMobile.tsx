@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../types';
 import { InputCell, PageContainer, QButton, SendCodeButton } from '../../components/controls';
+import { TextLimits } from '../../services/contract';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
@@ -43,6 +44,7 @@ export function BindMobile({ navigation, route }: Props) {
         placeholder="请输入手机号码"
         keyboardType="numeric"
         clearButtonMode="while-editing"
+        maxLength={TextLimits.mobile.maxLength}
         value={mobile}
         onChangeText={setMobile}
         testID="bind-mobile"
@@ -53,6 +55,7 @@ export function BindMobile({ navigation, route }: Props) {
           placeholder="请输入验证码"
           keyboardType="numeric"
           border={false}
+          maxLength={TextLimits.smsCode.maxLength}
           value={code}
           onChangeText={setCode}
           customStyle={styles.codeField}

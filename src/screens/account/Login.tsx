@@ -5,6 +5,7 @@ import { appFlags } from '../../app/appFlags';
 import type { ScreenProps } from '../types';
 import { InputCell, QButton, ScrollPage, SendCodeButton } from '../../components/controls';
 import { AppSettings } from '../../services/config';
+import { TextLimits } from '../../services/contract';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
@@ -71,6 +72,7 @@ export function Login({ navigation }: Props) {
             placeholder="请输入手机号码"
             keyboardType="numeric"
             clearButtonMode="while-editing"
+            maxLength={TextLimits.mobile.maxLength}
             value={mobile}
             onChangeText={setMobile}
             customStyle={styles.field}
@@ -81,6 +83,7 @@ export function Login({ navigation }: Props) {
               placeholder="请输入验证码"
               keyboardType="numeric"
               border={false}
+              maxLength={TextLimits.smsCode.maxLength}
               value={code}
               onChangeText={setCode}
               customStyle={[styles.field, styles.codeField]}

@@ -3,23 +3,34 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../types';
 import { InputCell, PageContainer, QButton } from '../../components/controls';
-import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
+import { useApiAction } from '../../components/hooks/useApi';
+import { TextLimits } from '../../services/contract';
+import { ApiPaths } from '../../services/paths';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { user } from '../../store/user';
+import { utils } from '../../store/utils';
 import { Theme, px2dp } from '../../theme';
 
 type Props = ScreenProps<'UpdateNickName'>;
 
-/** Changes the nickname; the page closes whatever the server says, which the toast tells. */
+/**
+ * Changes the nickname. Accepted, the user record is read again and the page closes; refused, the
+ * page stays with what was typed and the server's message, so nothing has to be typed twice.
+ */
 export function UpdateNickName({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.user.token);
+  const token = useAppSelector((state) => state.user.token) ?? '';
   const current = useAppSelector((state) => state.user.userInfo.nickName);
-  const saving = useBusy('user', 'syncUpdateUserInfo');
+  const action = useApiAction();
   const [nickName, setNickName] = useState(current ?? '');
 
   async function confirm() {
-    if (saving) return;
-    await dispatch(user.syncUpdateUserInfo({ token: token ?? '', nickName }));
+    const outcome = await action.send(ApiPaths.updateUserInfo, {
+      body: { accessToken: token, nickName },
+    });
+    if (!outcome.ok) return;
+    await dispatch(user.getUserInfo(token));
+    dispatch(utils.show({ text: '修改成功' }));
     navigation.goBack();
   }
 
@@ -31,6 +42,7 @@ export function UpdateNickName({ navigation }: Props) {
         border={false}
         autoFocus
         clearButtonMode="while-editing"
+        maxLength={TextLimits.nickName.maxLength}
         value={nickName}
         onChangeText={setNickName}
         testID="nickname-input"
@@ -39,7 +51,7 @@ export function UpdateNickName({ navigation }: Props) {
         label="确认"
         backgroundColor={Theme.baseColor}
         disabled={nickName === ''}
-        loading={saving}
+        loading={action.busy}
         onPress={confirm}
         style={styles.confirm}
         testID="nickname-submit"

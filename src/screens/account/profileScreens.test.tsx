@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { AppSettings } from '../../services/config';
+import { TextLimits } from '../../services/contract';
 import { ApiPaths } from '../../services/paths';
 import type { UserInfo as UserRecord } from '../../store/types';
 import { SHEET_HIDE_MS } from './ActionSheet';
@@ -291,22 +292,38 @@ describe('UpdateNickName', () => {
     expect(screen.getByTestId('nickname-submit')).toBeDisabled();
   });
 
-  it.each`
-    outcome       | reply                            | toast                   | nickName
-    ${'accepted'} | ${ok()}                          | ${'修改成功'}           | ${'小明明'}
-    ${'refused'}  | ${refused('昵称不能超过20个字')} | ${'昵称不能超过20个字'} | ${'小明'}
-  `('sends the new nickname and pops when $outcome', async ({ reply, toast, nickName }) => {
-    server.replies[ApiPaths.updateUserInfo] = reply;
+  it('sends the new nickname, reads the user again and pops when accepted', async () => {
+    server.replies[ApiPaths.updateUserInfo] = ok();
     server.replies[ApiPaths.getUserInfo] = ok({ nickName: '小明明' });
     const { store, navigation, toasts } = renderScreen(UpdateNickName, me);
     fireEvent.changeText(screen.getByTestId('nickname-input'), '小明明');
     await press(screen.getByTestId('nickname-submit'));
 
     expect(server.sent(ApiPaths.updateUserInfo)).toEqual([
-      { accessToken: 'tok-1', avatarUrl: undefined, nickName: '小明明' },
+      { accessToken: 'tok-1', nickName: '小明明' },
     ]);
-    expect(toasts).toEqual([toast]);
-    expect(store.getState().user.userInfo.nickName).toBe(nickName);
+    expect(toasts).toEqual(['修改成功']);
+    expect(store.getState().user.userInfo.nickName).toBe('小明明');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays with what was typed and the message when refused', async () => {
+    server.replies[ApiPaths.updateUserInfo] = refused('昵称含有无效字符');
+    const { store, navigation, toasts } = renderScreen(UpdateNickName, me);
+    fireEvent.changeText(screen.getByTestId('nickname-input'), '小\t明');
+    await press(screen.getByTestId('nickname-submit'));
+
+    expect(toasts).toEqual(['昵称含有无效字符']);
+    expect(screen.getByTestId('nickname-input').props.value).toBe('小\t明');
+    expect(store.getState().user.userInfo.nickName).toBe('小明');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(server.sent(ApiPaths.getUserInfo)).toEqual([]);
+  });
+
+  it('bounds the field by what the server takes', () => {
+    renderScreen(UpdateNickName, me);
+    expect(screen.getByTestId('nickname-input').props.maxLength).toBe(
+      TextLimits.nickName.maxLength,
+    );
   });
 });

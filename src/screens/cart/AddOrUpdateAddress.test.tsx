@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { TextLimits } from '../../services/contract';
 import { connectStore } from '../../services/storeBridge';
 import { createAppStore } from '../../store';
 import { user } from '../../store/user';
@@ -25,7 +26,7 @@ function renderForm(params?: Record<string, unknown>) {
       headerRight = options.headerRight;
     }),
   };
-  render(
+  const view = render(
     <Provider store={store}>
       <AddOrUpdateAddress
         navigation={navigation as never}
@@ -38,7 +39,7 @@ function renderForm(params?: Record<string, unknown>) {
     await act(async () => fireEvent.press(header.getByTestId('address-save')));
     header.unmount();
   }
-  return { navigation, toasts, save };
+  return { navigation, toasts, save, view };
 }
 
 const filled = {
@@ -111,13 +112,41 @@ describe('saving', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('goes back after a refused save too, keeping the server message', async () => {
+  it.each([
+    ['refused', { code: '1000', msg: '收件人姓名含有无效字符' }, ['收件人姓名含有无效字符']],
+    ['unanswered', new Error('网络连接失败'), []],
+  ])('stays open with everything typed when the save is %s', async (_case, reply, toasts) => {
     const server = fakeServer();
-    server.replies[SAVE] = { code: '1001', msg: '地区不正确' };
-    const { navigation, toasts, save } = renderForm(filled);
-    await save();
+    server.replies[SAVE] = reply;
+    const form = renderForm({ ...filled, title: '新增地址' });
+    fireEvent.changeText(form.view.getByTestId('address-name'), '李四');
+    fireEvent.changeText(form.view.getByTestId('address-detail'), '文一路1号');
+    await form.save();
+    expect(server.sent(SAVE)[0]).toMatchObject({ name: '李四', address: '文一路1号' });
     expect(server.sent(SAVE)[0]?.id).toBeUndefined();
-    expect(toasts).toEqual(['地区不正确']);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(form.toasts).toEqual(toasts);
+    expect(form.navigation.goBack).not.toHaveBeenCalled();
+    expect(form.view.getByTestId('address-name').props.value).toBe('李四');
+    expect(form.view.getByTestId('address-detail').props.value).toBe('文一路1号');
+
+    // Corrected and saved again, it closes as any accepted save does.
+    server.replies[SAVE] = ok();
+    server.replies['/address/user/list'] = ok([]);
+    await form.save();
+    expect(form.toasts.at(-1)).toBe('新增成功');
+    expect(form.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('bounds each typed field by what the server takes', () => {
+    fakeServer();
+    renderForm();
+    const limits = ['address-name', 'address-mobile', 'address-detail'].map(
+      (testID) => screen.getByTestId(testID).props.maxLength,
+    );
+    expect(limits).toEqual([
+      TextLimits.consigneeName.maxLength,
+      TextLimits.mobile.maxLength,
+      TextLimits.detailAddress.maxLength,
+    ]);
   });
 });

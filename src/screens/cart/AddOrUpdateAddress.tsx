@@ -3,7 +3,10 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { ScreenProps } from '../types';
 import { InputCell, ListCell, PageContainer, SwitchCell } from '../../components/controls';
+import { useApiAction } from '../../components/hooks/useApi';
+import { TextLimits } from '../../services/contract';
 import { verifyMobile } from '../../services/helpers';
+import { ApiPaths } from '../../services/paths';
 import { address } from '../../store/address';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { utils } from '../../store/utils';
@@ -20,7 +23,11 @@ export function acceptsMobileEdit(text: string): boolean {
   return text === '' || MOBILE_TYPING.test(text);
 }
 
-/** Adds an address, or edits the one whose fields came in the params. */
+/**
+ * Adds an address, or edits the one whose fields came in the params. The form closes once the
+ * server took the address; a refusal leaves it open with everything typed and the server's
+ * message, so a correction is one edit, not the whole form again.
+ */
 export function AddOrUpdateAddress({ navigation, route }: Props) {
   const params = route.params ?? {};
   const dispatch = useAppDispatch();
@@ -36,36 +43,38 @@ export function AddOrUpdateAddress({ navigation, route }: Props) {
   const [isDefault, setIsDefault] = useState(Number(params.isDefault) === 1 ? 1 : 0);
   const picker = useRef<RegionPickerHandle>(null);
   const id = params.id;
-  const saving = useRef(false);
+  const action = useApiAction();
 
   function toast(text: string) {
     dispatch(utils.show({ text }));
   }
 
   async function save() {
-    if (saving.current) return;
+    if (action.busy) return;
     if (!verifyMobile(mobile)) return toast('请输入正确的手机号码');
     if (name === '') return toast('请填写收货人姓名');
     if (region.province === '') return toast('请选择地区');
     if (detail === '') return toast('请输入详细地址');
-    saving.current = true;
-    try {
-      await dispatch(
-        address.updateAddress({
-          token,
+    const outcome = await action.send(
+      ApiPaths.updateAddress,
+      {
+        body: {
+          accessToken: token,
           id,
           mobile,
           name,
           provinceName: region.province,
           cityName: region.city,
           countyName: region.county,
-          addressInfo: detail,
+          address: detail,
           isDefault: isDefault === 1 ? '1' : '0',
-        }),
-      );
-    } finally {
-      saving.current = false;
-    }
+        },
+      },
+      { spinner: true },
+    );
+    if (!outcome.ok) return;
+    toast(id ? '修改成功' : '新增成功');
+    await dispatch(address.getMyAddress(token));
     navigation.goBack();
   }
 
@@ -99,6 +108,7 @@ export function AddOrUpdateAddress({ navigation, route }: Props) {
       <InputCell
         title="收件人"
         placeholder="请输入收件人姓名"
+        maxLength={TextLimits.consigneeName.maxLength}
         value={name}
         onChangeText={setName}
         testID="address-name"
@@ -107,6 +117,7 @@ export function AddOrUpdateAddress({ navigation, route }: Props) {
         title="手机号"
         placeholder="请输入手机号"
         keyboardType="numeric"
+        maxLength={TextLimits.mobile.maxLength}
         value={mobile}
         onChangeText={(text) => acceptsMobileEdit(text) && setMobile(text)}
         testID="address-mobile"
@@ -120,6 +131,7 @@ export function AddOrUpdateAddress({ navigation, route }: Props) {
       />
       <InputCell
         placeholder="请输入详细地址"
+        maxLength={TextLimits.detailAddress.maxLength}
         value={detail}
         onChangeText={setDetail}
         testID="address-detail"

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../types';
 import { SearchBar } from '../../components/controls';
+import { TextLimits } from '../../services/contract';
 import { user } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../theme';
@@ -27,7 +28,12 @@ export function Search({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <SearchBar text={searchText} onSubmit={submit} navigation={navigation} />
+      <SearchBar
+        text={searchText}
+        onSubmit={submit}
+        navigation={navigation}
+        maxLength={TextLimits.goodsName.maxLength}
+      />
       <View style={styles.head}>
         <Text style={styles.headTitle}>最近搜索</Text>
         <Pressable

@@ -178,14 +178,16 @@ describe('GoodsList', () => {
     expect(sent(ApiPaths.activity)).toHaveLength(1);
   });
 
-  it('keeps what it shows when the server refuses a page', async () => {
+  it('keeps what it shows and stops loading when the server refuses a page', async () => {
     pages = { [ApiPaths.queryGoods]: [{ record: [goods(1)], maxPage: 3 }] };
     renderList('GoodsList', { searchText: '耳机' });
     await screen.findByText('商品1');
     fireEvent(screen.getByTestId('goods-list'), 'endReached');
     await waitFor(() => expect(sent(ApiPaths.queryGoods)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(screen.getByText('商品1')).toBeOnTheScreen();
-    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    // More pages may exist: the footer does not claim the end.
+    expect(screen.queryByText('已全部加载完成')).toBeNull();
   });
 });
 

@@ -46,6 +46,7 @@ import type {
   WithdrawalRecord,
 } from './records';
 
+export * from './limits';
 export * from './records';
 export * from './wire';
 export { ApiPaths };

@@ -157,7 +157,7 @@ it('shows only the empty picture and text when the user has no coupon', async ()
   expect(screen.queryByText('暂无相关记录')).toBeNull();
 });
 
-it('keeps loading on an empty tab whose page was refused, and the counts at 0 when they were', async () => {
+it('stops loading on an empty tab whose page was refused, and keeps the counts at 0 when they were', async () => {
   const { server } = open(
     (body) => (body.status === 1 ? refused('系统繁忙') : page([coupon(1)])),
     refused('系统繁忙'),
@@ -168,7 +168,8 @@ it('keeps loading on an empty tab whose page was refused, and the counts at 0 wh
   await waitFor(() => expect(server.sent(ApiPaths.myCoupon)).toHaveLength(2));
   await act(async () => {});
   expect(screen.queryByText('券1')).toBeNull();
-  expect(screen.getByText('加载中...')).toBeOnTheScreen();
+  expect(screen.queryByText('加载中...')).toBeNull();
+  expect(screen.getByText('暂无相关记录')).toBeOnTheScreen();
   expect(screen.getByText('未使用(0)')).toBeOnTheScreen();
 });
 

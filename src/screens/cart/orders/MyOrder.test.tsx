@@ -184,12 +184,12 @@ describe('paging', () => {
     expect(server.sent(ApiPaths.getMyOrder)).toHaveLength(1);
   });
 
-  it('keeps loading after a refused first page and shows nothing of the refusal', async () => {
+  it('stops loading after a refused first page and shows nothing of the refusal', async () => {
     const server = fakeServer();
     server.replies[ApiPaths.getMyOrder] = refused('系统繁忙');
     const { toasts } = renderOrderScreen(MyOrder);
     await waitFor(() => expect(server.sent(ApiPaths.getMyOrder)).toHaveLength(1));
-    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(toasts).toEqual([]);
   });
 });

@@ -1,0 +1,67 @@
+/*
+ * How the server names a field in its messages. A refusal is read by the user as a toast, so it
+ * names the field in Chinese, never by its name on the wire. Fields a user types carry their name
+ * in their `TextLimit` (shared with the app); the rest, which the app fills itself, are named here.
+ */
+
+const LABELS: Record<string, string> = {
+  accessToken: '登录凭证',
+  activityId: '活动',
+  activityType: '活动类型',
+  base64Code: '图片',
+  code: '验证码',
+  couponId: '优惠券',
+  couponPoolId: '优惠券',
+  firstCateId: '商品分类',
+  goodsId: '商品',
+  groupId: '商品分组',
+  id: '编号',
+  isDefault: '默认地址',
+  lastCateIds: '商品分类',
+  memberCardId: '会员卡',
+  num: '数量',
+  openid: '微信用户',
+  orderNo: '订单号',
+  page: '页码',
+  pageSize: '每页条数',
+  pid: '地区',
+  positons: '广告位',
+  prepayId: '支付单号',
+  quantitys: '商品数量',
+  seconds: '时间',
+  skuId: '商品规格',
+  skuIds: '商品规格',
+  sortName: '排序方式',
+  sortType: '排序方向',
+  status: '状态',
+  type: '类型',
+};
+
+/** The Chinese name of a wire field, for the server's messages. */
+export function fieldLabel(name: string): string {
+  return LABELS[name] ?? '参数';
+}
+
+// C0 controls and DEL; a multi-line field keeps its line breaks.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const CONTROL_BUT_BREAKS = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f]/;
+
+export function hasControlCharacter(text: string, multiline = false): boolean {
+  return (multiline ? CONTROL_BUT_BREAKS : CONTROL).test(text);
+}
+
+/** Characters (code points) in `text`, counted only past `limit`: an emoji is one character. */
+export function longerThan(text: string, limit: number): boolean {
+  if (text.length <= limit) return false;
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // A high surrogate followed by a low one is one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+    }
+    if (++count > limit) return true;
+  }
+  return false;
+}
