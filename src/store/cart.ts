@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
+import { failureText } from '../services/requestError';
 import { answerMsg, isSuccess } from '../services/types';
 import { createEffect, toastText } from './thunk';
 import type { CartLine, ZoduCart } from './types';
@@ -69,14 +70,18 @@ const addToCart = createEffect(
     { token, skuId, num = 1 }: { token: string; skuId: CartLine['skuId']; num?: number },
     { dispatch },
   ) => {
-    const res = await apiRequest(ApiPaths.addToCart, {
-      body: { accessToken: token, skuId, num },
-    });
-    if (isSuccess(res)) {
-      dispatch(updateCartData({ cartData: res.obj?.zoduCart, skuId }));
-      toastText(dispatch, '加入购物车成功', 'iconSuccess');
-    } else {
-      toastText(dispatch, answerMsg(res));
+    try {
+      const res = await apiRequest(ApiPaths.addToCart, {
+        body: { accessToken: token, skuId, num },
+      });
+      if (isSuccess(res)) {
+        dispatch(updateCartData({ cartData: res.obj?.zoduCart, skuId }));
+        toastText(dispatch, '加入购物车成功', 'iconSuccess');
+      } else {
+        toastText(dispatch, answerMsg(res));
+      }
+    } catch (error) {
+      toastText(dispatch, failureText(error));
     }
   },
 );
@@ -84,11 +89,15 @@ const addToCart = createEffect(
 const remove = createEffect(
   'cart/remove',
   async ({ token, skuIds }: { token: string; skuIds: string }, { dispatch }) => {
-    const res = await apiRequest(ApiPaths.removeCart, {
-      body: { accessToken: token, skuIds },
-    });
-    if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
-    else toastText(dispatch, answerMsg(res));
+    try {
+      const res = await apiRequest(ApiPaths.removeCart, {
+        body: { accessToken: token, skuIds },
+      });
+      if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
+      else toastText(dispatch, answerMsg(res));
+    } catch (error) {
+      toastText(dispatch, failureText(error));
+    }
   },
 );
 
@@ -98,11 +107,16 @@ const changeGoodsNum = createEffect(
     { token, skuId, num }: { token: string; skuId: CartLine['skuId']; num: number },
     { dispatch },
   ) => {
-    const res = await apiRequest(ApiPaths.changeCartGoodsNum, {
-      body: { accessToken: token, skuId, num },
-    });
-    if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
-    else toastText(dispatch, answerMsg(res));
+    try {
+      const res = await apiRequest(ApiPaths.changeCartGoodsNum, {
+        body: { accessToken: token, skuId, num },
+      });
+      if (isSuccess(res)) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
+      else toastText(dispatch, answerMsg(res));
+    } catch (error) {
+      // The cart stays as the server last said, so the stepper shows its quantity again.
+      toastText(dispatch, failureText(error));
+    }
   },
 );
 

@@ -9,7 +9,7 @@ import { Theme, px2dp } from '../../theme';
 
 type Props = ScreenProps<'UpdateNickName'>;
 
-/** Changes the nickname; the page closes whatever the server says, which the toast tells. */
+/** Changes the nickname; the page closes once the server took it, which the toast tells. */
 export function UpdateNickName({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.token);
@@ -19,8 +19,11 @@ export function UpdateNickName({ navigation }: Props) {
 
   async function confirm() {
     if (saving) return;
-    await dispatch(user.syncUpdateUserInfo({ token: token ?? '', nickName }));
-    navigation.goBack();
+    const saved = await dispatch(
+      user.syncUpdateUserInfo({ token: token ?? '', nickName }),
+    ).unwrap();
+    // Refused or unanswered, the page stays with the name typed, for another try.
+    if (saved) navigation.goBack();
   }
 
   return (

@@ -254,19 +254,20 @@ describe('UserInfo', () => {
     expect(toasts).toEqual([]);
   });
 
+  // A refused upload is quiet; one that got no answer says so in the client's words.
   it.each`
-    case                    | reply
-    ${'refuses the upload'} | ${refused('只支持PNG或JPEG图片')}
-    ${'cannot be reached'}  | ${new Error('offline')}
+    case                    | reply                             | said
+    ${'refuses the upload'} | ${refused('只支持PNG或JPEG图片')} | ${[]}
+    ${'cannot be reached'}  | ${new Error('offline')}           | ${['网络连接失败']}
   `(
-    'keeps the avatar, says nothing and hides the spinner when the server $case',
-    async ({ reply }) => {
+    'keeps the avatar and hides the spinner when the server $case, saying $said',
+    async ({ reply, said }) => {
       server.replies[ApiPaths.uploadBase64Img] = reply;
       const { store, toasts } = renderScreen(UserInfo, me);
       await choose('从相册选择');
 
       expect(server.sent(ApiPaths.updateUserInfo)).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(said);
       expect(store.getState().utils.showSpinnerOverlay).toBe(false);
     },
   );
@@ -292,10 +293,11 @@ describe('UpdateNickName', () => {
   });
 
   it.each`
-    outcome       | reply                            | toast                   | nickName
-    ${'accepted'} | ${ok()}                          | ${'修改成功'}           | ${'小明明'}
-    ${'refused'}  | ${refused('昵称不能超过20个字')} | ${'昵称不能超过20个字'} | ${'小明'}
-  `('sends the new nickname and pops when $outcome', async ({ reply, toast, nickName }) => {
+    outcome             | reply                            | toast                   | nickName    | pops
+    ${'accepted'}       | ${ok()}                          | ${'修改成功'}           | ${'小明明'} | ${1}
+    ${'refused'}        | ${refused('昵称不能超过20个字')} | ${'昵称不能超过20个字'} | ${'小明'}   | ${0}
+    ${'never answered'} | ${new Error('offline')}          | ${'网络连接失败'}       | ${'小明'}   | ${0}
+  `('sends the new nickname; $outcome, pops $pops', async ({ reply, toast, nickName, pops }) => {
     server.replies[ApiPaths.updateUserInfo] = reply;
     server.replies[ApiPaths.getUserInfo] = ok({ nickName: '小明明' });
     const { store, navigation, toasts } = renderScreen(UpdateNickName, me);
@@ -307,6 +309,8 @@ describe('UpdateNickName', () => {
     ]);
     expect(toasts).toEqual([toast]);
     expect(store.getState().user.userInfo.nickName).toBe(nickName);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(pops);
+    // Staying, the page keeps the name typed for another try.
+    if (!pops) expect(screen.getByTestId('nickname-input').props.value).toBe('小明明');
   });
 });

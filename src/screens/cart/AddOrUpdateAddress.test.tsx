@@ -111,13 +111,13 @@ describe('saving', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('goes back after a refused save too, keeping the server message', async () => {
+  it('stays open after a refused save, showing the server message', async () => {
     const server = fakeServer();
     server.replies[SAVE] = { code: '1001', msg: '地区不正确' };
     const { navigation, toasts, save } = renderForm(filled);
     await save();
     expect(server.sent(SAVE)[0]?.id).toBeUndefined();
     expect(toasts).toEqual(['地区不正确']);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -49,8 +49,9 @@ export function AddOrUpdateAddress({ navigation, route }: Props) {
     if (region.province === '') return toast('请选择地区');
     if (detail === '') return toast('请输入详细地址');
     saving.current = true;
+    let saved = false;
     try {
-      await dispatch(
+      saved = await dispatch(
         address.updateAddress({
           token,
           id,
@@ -62,11 +63,12 @@ export function AddOrUpdateAddress({ navigation, route }: Props) {
           addressInfo: detail,
           isDefault: isDefault === 1 ? '1' : '0',
         }),
-      );
+      ).unwrap();
     } finally {
       saving.current = false;
     }
-    navigation.goBack();
+    // Refused or unanswered, the form stays with what was typed, for another try.
+    if (saved) navigation.goBack();
   }
 
   // Re-installed every render so the header's "保存" reads the form as it is now.
