@@ -44,13 +44,21 @@ interface Entry {
   fill?: (page: Page, ctx: Ctx) => Promise<void>;
   /** The control the user presses (and what the press brings up on the way, confirmed). */
   press: (page: Page) => Promise<void>;
-  /** The screen the action belongs to: a failed action leaves the user on it. */
-  heading: string;
+  /** The screen the action belongs to: a failed action leaves the user on it (none: a tab). */
+  heading?: string;
   /** Visible once the press, fault lifted, did what it is for. */
   succeeded: (page: Page, ctx: Ctx) => Promise<void>;
   /** A refusal says nothing, by the screen's own rule (a failure is still told). */
   quietRefusal?: true;
+  /** The press is the new-user gift's, which the other entries close when it comes up. */
+  gift?: true;
 }
+
+/** The entry's screen is the one shown. */
+const onScreen = (page: Page, entry: Entry) =>
+  entry.heading
+    ? expect(page.getByRole('heading', { name: entry.heading }).last()).toBeVisible()
+    : expect(page.getByTestId('tab-Home')).toBeVisible();
 
 const link = (name: string, params = '') => `/?link=${encodeURIComponent(`${name}|0|${params}`)}`;
 
@@ -138,6 +146,23 @@ const toastSays = (page: Page, text: string) =>
 // ---- The table ------------------------------------------------------------------------------
 
 const ENTRIES: Entry[] = [
+  {
+    name: 'home: 新人礼 领取',
+    who: 'signed in',
+    endpoints: ['taskVip'],
+    link: () => '/',
+    press: async (page) => {
+      // The gift closes as it is claimed; it comes up again on the home tab's next focus.
+      const gift = page.getByTestId('new-user-gift');
+      if (!(await gift.isVisible())) {
+        await page.getByTestId('tab-Classify').click();
+        await page.getByTestId('tab-Home').click();
+      }
+      await gift.getByTestId('new-user-gift-confirm').click();
+    },
+    succeeded: (page) => toastSays(page, '领取成功'),
+    gift: true,
+  },
   {
     name: 'login: 获取验证码',
     who: 'guest',
@@ -420,7 +445,7 @@ async function underFault(
   }
   await expect(page.getByTestId('spinner'), 'the spinner went').toHaveCount(0);
   await expect(page.getByTestId('screen-fallback'), 'the error fallback').toHaveCount(0);
-  await expect(page.getByRole('heading', { name: entry.heading }).last()).toBeVisible();
+  await onScreen(page, entry);
   // A sheet the press opened may still be sliding away.
   await expect.poll(() => fieldValues(page), { message: 'what was typed' }).toEqual(typed);
 }
@@ -440,19 +465,18 @@ function recordOutcome(index: number, entry: string, failed: string[], seconds: 
 // A control that cannot be pressed fails its fault, not the whole entry by the test's time-out.
 test.use({ actionTimeout: 10_000 });
 
-test.beforeEach(async ({ page }) => {
-  // A signed-in new user is offered a gift on the home tab; these presses are elsewhere.
-  await page.addLocatorHandler(page.getByTestId('new-user-gift'), async () => {
-    await page.getByTestId('new-user-gift-close').click();
-  });
-});
-
 ENTRIES.forEach((entry, index) => {
   test(`${entry.name} under faulted answers, then again once lifted`, async ({ page }) => {
     const started = Date.now();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const traffic = new Traffic(page);
+    // A signed-in new user is offered a gift on the home tab; most presses are elsewhere.
+    if (!entry.gift) {
+      await page.addLocatorHandler(page.getByTestId('new-user-gift'), async () => {
+        await page.getByTestId('new-user-gift-close').click();
+      });
+    }
     const ctx: Ctx = { mobile: `1396${String(index).padStart(7, '0')}` };
     if (entry.who === 'signed in') {
       ctx.token = await openAppSignedIn(page, ctx.mobile, '/');
@@ -462,7 +486,7 @@ ENTRIES.forEach((entry, index) => {
     }
     await expect(page.getByTestId('tab-Home')).toBeAttached();
     await entry.fill?.(page, ctx);
-    await expect(page.getByRole('heading', { name: entry.heading }).last()).toBeVisible();
+    await onScreen(page, entry);
     await traffic.settle(page);
 
     const only = (url: URL) => entry.endpoints.some((key) => pathOf(url) === endpointPath(key));
