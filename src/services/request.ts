@@ -4,6 +4,7 @@ import { answerShapeOf } from './contract/answers';
 import { deviceFacts } from './device';
 import { signDigest } from './digest';
 import { logInfo } from './log';
+import { NO_CONNECTION_TEXT, RequestError, UNREADABLE_ANSWER_TEXT } from './requestError';
 import type { ApiPath } from './paths';
 import { dispatchSignal, USER_LOGOUT, UTILS_HIDE_LOADING } from './storeBridge';
 import {
@@ -14,6 +15,8 @@ import {
   type FieldValue,
   type FormFields,
 } from './types';
+
+export { RequestError, failureText, type RequestErrorKind } from './requestError';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
@@ -43,29 +46,6 @@ export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | '
   /** Extra headers; they override the defaults. */
   headers?: Record<string, string>;
   timeout?: number;
-}
-
-export type RequestErrorKind = 'http' | 'network' | 'timeout' | 'decode';
-
-/** A request that produced no readable answer. */
-export class RequestError extends Error {
-  readonly kind: RequestErrorKind;
-  /** HTTP status, for `http` failures. */
-  readonly status?: number;
-  /** The raw answer text, for `http` and `decode` failures. */
-  readonly response?: string;
-
-  constructor(
-    kind: RequestErrorKind,
-    message: string,
-    extra: { status?: number; response?: string; cause?: unknown } = {},
-  ) {
-    super(message, { cause: extra.cause });
-    this.name = 'RequestError';
-    this.kind = kind;
-    this.status = extra.status;
-    this.response = extra.response;
-  }
 }
 
 /** 0, false, empty text, NaN and no value are left out of both the signature and the body. */
@@ -164,7 +144,7 @@ async function readAnswer(response: Response, method: string): Promise<unknown> 
   try {
     return JSON.parse(raw) as unknown;
   } catch (cause) {
-    throw new RequestError('decode', '服务器返回的数据无法解析', { response: raw, cause });
+    throw new RequestError('decode', UNREADABLE_ANSWER_TEXT, { response: raw, cause });
   }
 }
 
@@ -179,7 +159,7 @@ function fitAnswer(path: string, body: RequestOptions['body'], answer: unknown):
   if (!shape) return answer;
   const read = shape.read(answer.obj, 'obj');
   if (!read.ok) {
-    throw new RequestError('decode', `服务器返回的数据无法解析（${read.at}）`, {
+    throw new RequestError('decode', `${UNREADABLE_ANSWER_TEXT}（${read.at}）`, {
       response: JSON.stringify(answer),
     });
   }
@@ -233,7 +213,7 @@ export async function apiRequest(
     } catch (cause) {
       throw controller.signal.aborted
         ? new RequestError('timeout', '请求超时', { cause })
-        : new RequestError('network', '网络连接失败', { cause });
+        : new RequestError('network', NO_CONNECTION_TEXT, { cause });
     }
     const decoded = await readAnswer(response, method);
     logInfo(`[answer] ${url}`, decoded);

@@ -67,7 +67,7 @@ describe('updateAddress', () => {
     replies[ApiPaths.updateAddress] = { code: '0000' };
     replies[ApiPaths.getUserAddress] = { code: '0000', obj: [home, office] };
 
-    await store.dispatch(address.updateAddress({ ...form, id }));
+    const saved = await store.dispatch(address.updateAddress({ ...form, id })).unwrap();
 
     expect(sent(ApiPaths.updateAddress)).toEqual([
       {
@@ -82,6 +82,7 @@ describe('updateAddress', () => {
         isDefault: 1,
       },
     ]);
+    expect(saved).toBe(true);
     expect(toastText()).toBe(text);
     expect(sent(ApiPaths.getUserAddress)).toEqual([{ accessToken: 'tok-1' }]);
     expect(list()).toEqual([home, office]);
@@ -92,20 +93,35 @@ describe('updateAddress', () => {
   it('a refusal toasts the message, keeps the list and hides the spinner', async () => {
     replies[ApiPaths.updateAddress] = { code: '3001', msg: '收货人不能为空' };
 
-    await store.dispatch(address.updateAddress({ ...form, name: '' }));
+    const saved = await store.dispatch(address.updateAddress({ ...form, name: '' })).unwrap();
 
+    expect(saved).toBe(false);
     expect(toastText()).toBe('收货人不能为空');
     expect(sent(ApiPaths.getUserAddress)).toEqual([]);
     expect(list()).toEqual([home]);
     expect(spinner()).toBe(false);
   });
 
-  it('a failed request only hides the spinner', async () => {
-    await store.dispatch(address.updateAddress(form));
+  it.each([
+    ['no answer', undefined, '网络连接失败'],
+    [
+      'a failure status',
+      new request.RequestError('http', '网关错误。', { status: 502 }),
+      '网关错误。',
+    ],
+    [
+      'an undecodable answer',
+      new request.RequestError('decode', '无法解析（obj）'),
+      '服务器返回的数据无法解析',
+    ],
+  ])("%s says so in the client's words and hides the spinner", async (_c, reply, text) => {
+    if (reply) replies[ApiPaths.updateAddress] = reply;
+    const saved = await store.dispatch(address.updateAddress(form)).unwrap();
 
+    expect(saved).toBe(false);
     expect(spinnerAtRequest[ApiPaths.updateAddress]).toBe(true);
     expect(spinner()).toBe(false);
-    expect(toastText()).toBeUndefined();
+    expect(toastText()).toBe(text);
     expect(list()).toEqual([home]);
   });
 });
@@ -127,7 +143,7 @@ describe('removeAddress', () => {
 
   it.each([
     ['a refusal', { code: '3002', msg: '地址不存在' }, '地址不存在'],
-    ['a failed request', new request.RequestError('network', '网络连接失败'), undefined],
+    ['a failed request', new request.RequestError('network', '网络连接失败'), '网络连接失败'],
   ])('on %s keeps the list and hides the spinner', async (_c, reply, text) => {
     replies[ApiPaths.removeAddress] = reply;
 

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
+import { failureText } from '../services/requestError';
 import { answerMsg, isSuccess } from '../services/types';
 import { createEffect, sameSession, toastText } from './thunk';
 import type { Address } from './types';
@@ -51,9 +52,10 @@ export interface AddressInput {
   isDefault?: number | string | boolean;
 }
 
+/** Saves an address; true once the server took it (a form stays open otherwise). */
 const updateAddress = createEffect(
   'address/updateAddress',
-  async (input: AddressInput, { dispatch }) => {
+  async (input: AddressInput, { dispatch }): Promise<boolean> => {
     dispatch(utils.showLoading());
     try {
       const res = await apiRequest(ApiPaths.updateAddress, {
@@ -72,11 +74,14 @@ const updateAddress = createEffect(
       if (isSuccess(res)) {
         toastText(dispatch, input.id ? '修改成功' : '新增成功');
         await dispatch(getMyAddress(input.token));
-      } else {
-        toastText(dispatch, answerMsg(res));
+        return true;
       }
-    } catch {
-      // The request client has already logged the failure; the form keeps what was typed.
+      toastText(dispatch, answerMsg(res));
+      return false;
+    } catch (error) {
+      // The form keeps what was typed; the user hears why nothing was saved.
+      toastText(dispatch, failureText(error));
+      return false;
     } finally {
       dispatch(utils.hideLoading());
     }
@@ -95,8 +100,9 @@ const removeAddress = createEffect(
       } else {
         toastText(dispatch, answerMsg(res));
       }
-    } catch {
-      // Logged by the request client; the list stays as it was.
+    } catch (error) {
+      // The list stays as it was.
+      toastText(dispatch, failureText(error));
     } finally {
       dispatch(utils.hideLoading());
     }

@@ -190,7 +190,7 @@ describe('cart effects', () => {
     expect(selected()).toEqual([3]);
   });
 
-  it.each([
+  const effects = [
     [
       'addToCart',
       ApiPaths.addToCart,
@@ -202,17 +202,28 @@ describe('cart effects', () => {
       ApiPaths.changeCartGoodsNum,
       () => store.dispatch(cart.changeGoodsNum({ token: 't', skuId: 1, num: 5 })),
     ],
-  ])('a refused %s toasts the message and leaves the lists as they were', async (_n, path, run) => {
-    seedCart();
-    const before = lists();
-    replies[path] = { code: '2001', msg: '库存不足' };
+  ] as const;
+  const outcomes = [
+    ['refused', { code: '2001', msg: '库存不足' }, '库存不足'],
+    ['unanswered', new request.RequestError('http', '网关错误。', { status: 502 }), '网关错误。'],
+  ] as const;
+  const cases = effects.flatMap(([name, path, run]) =>
+    outcomes.map(([outcome, reply, text]) => ({ name, path, run, outcome, reply, text })),
+  );
+  it.each(cases)(
+    '$name $outcome toasts why and leaves the lists as they were',
+    async ({ path, run, reply, text }) => {
+      seedCart();
+      const before = lists();
+      replies[path] = reply;
 
-    await run();
+      await run();
 
-    expect(lists()).toEqual(before);
-    expect(store.getState().utils.toast.text).toBe('库存不足');
-    expect(store.getState().utils.toast.iconName).toBeUndefined();
-  });
+      expect(lists()).toEqual(before);
+      expect(store.getState().utils.toast.text).toBe(text);
+      expect(store.getState().utils.toast.iconName).toBeUndefined();
+    },
+  );
 
   it.each([
     ['refused', { code: '2002', msg: '查询失败' }],

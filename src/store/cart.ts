@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
+import { failureText } from '../services/requestError';
 import { answerMsg, isSuccess } from '../services/types';
 import { createEffect, sameSession, toastText } from './thunk';
 import type { CartLine, ZoduCart } from './types';
@@ -73,15 +74,19 @@ const addToCart = createEffect(
     { token, skuId, num = 1 }: { token: string; skuId: CartLine['skuId']; num?: number },
     { dispatch, getState },
   ) => {
-    const current = sameSession(getState);
-    const res = await apiRequest(ApiPaths.addToCart, {
-      body: { accessToken: token, skuId, num },
-    });
-    if (isSuccess(res)) {
-      if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart, skuId }));
-      toastText(dispatch, '加入购物车成功', 'iconSuccess');
-    } else {
-      toastText(dispatch, answerMsg(res));
+    try {
+      const current = sameSession(getState);
+      const res = await apiRequest(ApiPaths.addToCart, {
+        body: { accessToken: token, skuId, num },
+      });
+      if (isSuccess(res)) {
+        if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart, skuId }));
+        toastText(dispatch, '加入购物车成功', 'iconSuccess');
+      } else {
+        toastText(dispatch, answerMsg(res));
+      }
+    } catch (error) {
+      toastText(dispatch, failureText(error));
     }
   },
 );
@@ -89,15 +94,19 @@ const addToCart = createEffect(
 const remove = createEffect(
   'cart/remove',
   async ({ token, skuIds }: { token: string; skuIds: string }, { dispatch, getState }) => {
-    const current = sameSession(getState);
-    const res = await apiRequest(ApiPaths.removeCart, {
-      body: { accessToken: token, skuIds },
-    });
-    if (isSuccess(res)) {
-      if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
-    } else {
-      // A refusal is still told, also the "0006" that has just signed the user out.
-      toastText(dispatch, answerMsg(res));
+    try {
+      const current = sameSession(getState);
+      const res = await apiRequest(ApiPaths.removeCart, {
+        body: { accessToken: token, skuIds },
+      });
+      if (isSuccess(res)) {
+        if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
+      } else {
+        // A refusal is still told, also the "0006" that has just signed the user out.
+        toastText(dispatch, answerMsg(res));
+      }
+    } catch (error) {
+      toastText(dispatch, failureText(error));
     }
   },
 );
@@ -108,14 +117,19 @@ const changeGoodsNum = createEffect(
     { token, skuId, num }: { token: string; skuId: CartLine['skuId']; num: number },
     { dispatch, getState },
   ) => {
-    const current = sameSession(getState);
-    const res = await apiRequest(ApiPaths.changeCartGoodsNum, {
-      body: { accessToken: token, skuId, num },
-    });
-    if (isSuccess(res)) {
-      if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
-    } else {
-      toastText(dispatch, answerMsg(res));
+    try {
+      const current = sameSession(getState);
+      const res = await apiRequest(ApiPaths.changeCartGoodsNum, {
+        body: { accessToken: token, skuId, num },
+      });
+      if (isSuccess(res)) {
+        if (current()) dispatch(updateCartData({ cartData: res.obj?.zoduCart }));
+      } else {
+        toastText(dispatch, answerMsg(res));
+      }
+    } catch (error) {
+      // The cart stays as the server last said, so the stepper shows its quantity again.
+      toastText(dispatch, failureText(error));
     }
   },
 );

@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { logInfo } from '../services/log';
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
+import { failureText } from '../services/requestError';
 import type { LoginAnswer } from '../services/contract';
 import { answerMsg, isSuccess, type ApiAnswer } from '../services/types';
 import { address } from './address';
@@ -167,15 +168,21 @@ const syncUpdateUserInfo = createEffect(
   async (
     { token, avatarUrl, nickName }: { token: string; avatarUrl?: string; nickName?: string },
     { dispatch },
-  ) => {
-    const res = await apiRequest(ApiPaths.updateUserInfo, {
-      body: { accessToken: token, avatarUrl, nickName },
-    });
-    if (isSuccess(res)) {
-      await dispatch(getUserInfo(token));
-      toastText(dispatch, '修改成功');
-    } else {
+  ): Promise<boolean> => {
+    try {
+      const res = await apiRequest(ApiPaths.updateUserInfo, {
+        body: { accessToken: token, avatarUrl, nickName },
+      });
+      if (isSuccess(res)) {
+        await dispatch(getUserInfo(token));
+        toastText(dispatch, '修改成功');
+        return true;
+      }
       toastText(dispatch, answerMsg(res));
+      return false;
+    } catch (error) {
+      toastText(dispatch, failureText(error));
+      return false;
     }
   },
 );

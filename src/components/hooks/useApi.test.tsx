@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { logInfo } from '../../services/log';
 import { ApiPaths } from '../../services/paths';
 import { apiRequest } from '../../services/request';
+import { RequestError } from '../../services/requestError';
 import { createAppStore } from '../../store';
 import { StaleAnswer, useApiAction, useApiQuery, useRequestGate } from './useApi';
 import { pagedEndpoint, usePagedList } from './usePagedList';
@@ -216,6 +217,9 @@ describe('usePagedList over an endpoint', () => {
   });
 });
 
+const HTTP_500 = new RequestError('http', '服务器发生错误，请检查服务器。', { status: 500 });
+const UNREADABLE = '服务器返回的数据无法解析';
+
 describe('useApiAction', () => {
   function mountAction() {
     const { store, toasts, wrapper } = withStore();
@@ -227,14 +231,18 @@ describe('useApiAction', () => {
     action.send(ApiPaths.closeOrder, { body: { accessToken: 'T', orderNo: 'A1' } }, settings);
 
   it.each`
-    case                                   | reply                                    | settings                            | toasts                | ok
-    ${'accepted'}                          | ${{ code: '0000', obj: null }}           | ${{}}                               | ${[]}                 | ${true}
-    ${'refused with a msg'}                | ${{ code: '1003', msg: '订单已取消' }}   | ${{ refusedText: '取消失败' }}      | ${['订单已取消']}     | ${false}
-    ${'refused without a msg'}             | ${{ code: '1003' }}                      | ${{ refusedText: '取消失败' }}      | ${['取消失败']}       | ${false}
-    ${'refused without a msg or fallback'} | ${{ code: '1003' }}                      | ${{}}                               | ${[]}                 | ${false}
-    ${'refused, quietly'}                  | ${{ code: '1003', msg: '订单已取消' }}   | ${{ quiet: true }}                  | ${[]}                 | ${false}
-    ${'answered with an accepted code'}    | ${{ code: '1111', msg: '订单无需支付' }} | ${{ accept: ['1111'] }}             | ${[]}                 | ${true}
-    ${'not answered'}                      | ${new Error('offline')}                  | ${{ failedText: '服务器发生错误' }} | ${['服务器发生错误']} | ${false}
+    case                                   | reply                                      | settings                            | toasts                | ok
+    ${'accepted'}                          | ${{ code: '0000', obj: null }}             | ${{}}                               | ${[]}                 | ${true}
+    ${'refused with a msg'}                | ${{ code: '1003', msg: '订单已取消' }}     | ${{ refusedText: '取消失败' }}      | ${['订单已取消']}     | ${false}
+    ${'refused without a msg'}             | ${{ code: '1003' }}                        | ${{ refusedText: '取消失败' }}      | ${['取消失败']}       | ${false}
+    ${'refused without a msg or fallback'} | ${{ code: '1003' }}                        | ${{}}                               | ${[]}                 | ${false}
+    ${'refused, quietly'}                  | ${{ code: '1003', msg: '订单已取消' }}     | ${{ quiet: true }}                  | ${[]}                 | ${false}
+    ${'answered with an accepted code'}    | ${{ code: '1111', msg: '订单无需支付' }}   | ${{ accept: ['1111'] }}             | ${[]}                 | ${true}
+    ${'not answered'}                      | ${new Error('offline')}                    | ${{ failedText: '服务器发生错误' }} | ${['服务器发生错误']} | ${false}
+    ${'timed out: the client says so'}     | ${new RequestError('timeout', '请求超时')} | ${{}}                               | ${['请求超时']}       | ${false}
+    ${'failed with a status, quiet'}       | ${HTTP_500}                                | ${{ quiet: true }}                  | ${[HTTP_500.message]} | ${false}
+    ${'undecodable, without the detail'}   | ${new RequestError('decode', 'x（obj）')}  | ${{}}                               | ${[UNREADABLE]}       | ${false}
+    ${'answered with no envelope'}         | ${'<html>'}                                | ${{}}                               | ${[UNREADABLE]}       | ${false}
   `('$case: ok $ok, toasts $toasts', async ({ reply, settings, toasts: expected, ok }) => {
     if (reply instanceof Error) request.mockRejectedValue(reply);
     else request.mockResolvedValue(reply);

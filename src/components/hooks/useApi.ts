@@ -4,6 +4,7 @@ import type { FieldsOfPath, ObjOfPath } from '../../services/contract';
 import { logInfo } from '../../services/log';
 import type { ApiPath } from '../../services/paths';
 import { apiRequest, type ApiRequestOptions } from '../../services/request';
+import { UNREADABLE_ANSWER_TEXT, failureText } from '../../services/requestError';
 import { answerMsg, isEnvelope, isSuccess, type ApiEnvelope } from '../../services/types';
 import { useAppDispatch } from '../../store/hooks';
 import { utils } from '../../store/utils';
@@ -13,7 +14,8 @@ import { utils } from '../../store/utils';
  * the gate for a screen that loads in steps) keep what was shown when a request is refused or
  * fails, and say nothing; an answer that arrives after a newer request, or after the screen
  * closed, is dropped. Actions the user starts (`useApiAction`) show the server's `msg` when they
- * are refused and never touch what the user typed.
+ * are refused, the client's own words when no answer could be read, and never touch what the user
+ * typed.
  */
 
 /** Thrown by a run's request when its answer no longer counts; loads end on it silently. */
@@ -188,9 +190,9 @@ export interface ActionSettings {
   spinner?: boolean;
   /** The toast of a refusal that brings no `msg` of its own; without it such a refusal is quiet. */
   refusedText?: string;
-  /** The toast of a request that got no answer at all; without it the failure is only logged. */
+  /** The toast of a request that got no readable answer; without it the client's words for it. */
   failedText?: string;
-  /** A refusal shows nothing (where the screen's own rules say so). */
+  /** A refusal shows nothing (where the screen's own rules say so); a failure is still told. */
   quiet?: boolean;
   /** Codes besides "0000" that the caller reads itself: no toast, handed back as accepted. */
   accept?: readonly string[];
@@ -200,8 +202,8 @@ export interface ApiAction {
   /** A request is running; a second `send` meanwhile is ignored. */
   busy: boolean;
   /**
-   * Sends a request the user started. A refusal shows the server's `msg`; a request without an
-   * answer is logged. What the user typed is the screen's and stays as it is.
+   * Sends a request the user started. A refusal shows the server's `msg`; a request without a
+   * readable answer is logged and told. What the user typed is the screen's and stays as it is.
    */
   send: <P extends ApiPath>(
     path: P,
@@ -231,7 +233,11 @@ export function useApiAction(): ApiAction {
       try {
         const loose = apiRequest as (path: string, options?: object) => Promise<unknown>;
         const answer = await loose(path, options);
-        if (!isEnvelope<unknown>(answer)) return { ok: false as const };
+        if (!isEnvelope<unknown>(answer)) {
+          // JSON, but no envelope: the user pressed and must hear that it did not work.
+          dispatch(utils.show({ text: settings.failedText ?? UNREADABLE_ANSWER_TEXT }));
+          return { ok: false as const };
+        }
         if (isSuccess(answer) || settings.accept?.includes(answer.code)) {
           return { ok: true as const, obj: answer.obj, code: answer.code };
         }
@@ -242,7 +248,7 @@ export function useApiAction(): ApiAction {
         logInfo(`[action] ${path} not sent`, {
           message: error instanceof Error ? error.message : String(error),
         });
-        if (settings.failedText) dispatch(utils.show({ text: settings.failedText }));
+        dispatch(utils.show({ text: settings.failedText ?? failureText(error) }));
         return { ok: false as const };
       } finally {
         // The request client hides it too; hiding it here covers a request that never ran.

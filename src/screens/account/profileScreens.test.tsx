@@ -255,19 +255,20 @@ describe('UserInfo', () => {
     expect(toasts).toEqual([]);
   });
 
+  // A refused upload is quiet; one that got no answer says so in the client's words.
   it.each`
-    case                    | reply
-    ${'refuses the upload'} | ${refused('只支持PNG或JPEG图片')}
-    ${'cannot be reached'}  | ${new Error('offline')}
+    case                    | reply                             | said
+    ${'refuses the upload'} | ${refused('只支持PNG或JPEG图片')} | ${[]}
+    ${'cannot be reached'}  | ${new Error('offline')}           | ${['网络连接失败']}
   `(
-    'keeps the avatar, says nothing and hides the spinner when the server $case',
-    async ({ reply }) => {
+    'keeps the avatar and hides the spinner when the server $case, saying $said',
+    async ({ reply, said }) => {
       server.replies[ApiPaths.uploadBase64Img] = reply;
       const { store, toasts } = renderScreen(UserInfo, me);
       await choose('从相册选择');
 
       expect(server.sent(ApiPaths.updateUserInfo)).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(said);
       expect(store.getState().utils.showSpinnerOverlay).toBe(false);
     },
   );

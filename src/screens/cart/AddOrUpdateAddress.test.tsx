@@ -114,7 +114,7 @@ describe('saving', () => {
 
   it.each([
     ['refused', { code: '1000', msg: '收件人姓名含有无效字符' }, ['收件人姓名含有无效字符']],
-    ['unanswered', new Error('网络连接失败'), []],
+    ['unanswered', new Error('offline'), ['网络连接失败']],
   ])('stays open with everything typed when the save is %s', async (_case, reply, toasts) => {
     const server = fakeServer();
     server.replies[SAVE] = reply;

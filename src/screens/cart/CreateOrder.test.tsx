@@ -302,7 +302,7 @@ describe('submitting', () => {
     expect(server.sent('/user/shopcart/removeSku')).toHaveLength(0);
   });
 
-  it('a refusal says why and the form stays; a dead line says nothing and may be retried', async () => {
+  it('a refusal says why and the form stays; a dead line says so and may be retried', async () => {
     const server = fakeServer();
     answering(server);
     server.replies['/mall/order/create'] = refused('库存不足');
@@ -311,11 +311,10 @@ describe('submitting', () => {
     await waitFor(() => expect(toasts).toContain('库存不足'));
 
     server.replies['/mall/order/create'] = new Error('offline');
-    const before = toasts.length;
     fireEvent.press(screen.getByTestId('order-submit'));
     await waitFor(() => expect(server.sent('/mall/order/create')).toHaveLength(2));
     await waitFor(() => expect(store.getState().utils.showSpinnerOverlay).toBe(false));
-    expect(toasts.length).toBe(before);
+    expect(toasts[toasts.length - 1]).toBe('网络连接失败');
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeServer, ok, refused, renderScreen, resetDevice } from '../account/screenTestKit';
 import { ApiPaths } from '../../services/paths';
+import { RequestError } from '../../services/requestError';
 import { CreateVipOrder } from './CreateVipOrder';
 
 jest.mock('../../services/request', () => ({
@@ -205,18 +206,18 @@ describe('CreateVipOrder buying', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it('says nothing when the order request gets no answer, and can be pressed again', async () => {
-    server.replies[ApiPaths.createVipOrder] = new Error('网络连接失败');
+  it('says so when the order request gets no answer, and can be pressed again', async () => {
+    server.replies[ApiPaths.createVipOrder] = new RequestError('timeout', '请求超时');
     const { navigation, toasts } = await openScreen();
     await press('vip-agree');
     await press('vip-buy');
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['请求超时']);
     expect(buyButton()).toBeEnabled();
 
     server.replies[ApiPaths.createVipOrder] = ok({ orderNo: 'VIP9' });
     await press('vip-buy');
     expect(server.sent(ApiPaths.createVipOrder)).toHaveLength(2);
-    expect(toasts).toEqual(['开通成功']);
+    expect(toasts).toEqual(['请求超时', '开通成功']);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -234,7 +234,7 @@ describe('cancelling', () => {
 
   it.each([
     ['a refusal toasts its msg', refused('只能取消待付款的订单'), ['只能取消待付款的订单']],
-    ['a dead line says nothing', new Error('network'), []],
+    ['a dead line says so', new Error('network'), ['网络连接失败']],
   ])('%s, keeps the list and hides the spinner', async (_, reply, expected) => {
     const { server, toasts, spinnerShown } = await openWithUnpaid();
     server.replies[ApiPaths.closeOrder] = reply;
