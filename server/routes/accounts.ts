@@ -9,7 +9,8 @@ import { fileUrl, pictureName, putImage, renderPicture } from '../images';
 import { checkCode, requireMobile, sendCode } from './sms';
 import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './users';
 
-const WX_CODE_LIFE_MS = 5 * 60 * 1000;
+/** How long a WeChat authorisation code may wait for its sign-in. */
+export const WX_CODE_LIFE_MS = 5 * 60 * 1000;
 
 function signedIn(ctx: Ctx, user: UserRow): Envelope<LoginAnswer> {
   const accessToken = issueToken(ctx.db, user.id, ctx.now());
