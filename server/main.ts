@@ -11,10 +11,10 @@ async function main() {
   // Stopping closes the listener and the database, so the last writes are on disk and the port
   // is free once the process is gone.
   let stopping = false;
-  const stop = (signal: NodeJS.Signals) => {
+  const stop = (reason: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`[server] ${signal}: stopping`);
+    console.log(`[server] ${reason}: stopping`);
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -25,6 +25,9 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start`: its channel closes when the start script is gone, even when it was
+  // killed without a chance to stop this server.
+  if (process.send) process.on('disconnect', () => stop('npm start ended'));
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`[server] database ${settings.dbPath}`);
   const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(settings.host)
