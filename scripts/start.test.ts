@@ -168,18 +168,21 @@ describe('npm start', () => {
       );
       const port = await freePort();
 
+      const env: Env = {
+        ...process.env,
+        // The test must never install anything; the dependencies are its own concern.
+        ZOVADA_SKIP_DEPS: '1',
+        ZOVADA_WEB_ROOT: web,
+        PORT: String(port),
+        ZOVADA_DB: ':memory:',
+      };
+      // The server's default interface, this machine's.
+      delete env.HOST;
       let output = '';
       const child = spawn(process.execPath, [path.join(__dirname, 'start.mjs')], {
         cwd: root,
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          // The test must never install anything; the dependencies are its own concern.
-          ZOVADA_SKIP_DEPS: '1',
-          ZOVADA_WEB_ROOT: web,
-          PORT: String(port),
-          ZOVADA_DB: ':memory:',
-        },
+        env: env as NodeJS.ProcessEnv,
       });
       start = child;
       child.stdout.on('data', (chunk) => (output += String(chunk)));
