@@ -33,6 +33,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/eslint-rules/**/*.test.js',
         '<rootDir>/metro/**/*.test.js',
       ],

@@ -188,9 +188,11 @@ test('a new user buys from the cart with a first address, a coupon and the membe
   await page.getByTestId('order-submit').click();
   const sandbox = page.getByTestId('wechat-sandbox');
   await expect(sandbox).toBeVisible();
+  const paid = Number(payText.replace('￥', ''));
+  // WeChat shows what the order costs before the user confirms.
+  await expect(sandbox.getByTestId('wechat-sandbox-amount')).toHaveText(`￥${paid.toFixed(2)}`);
   await sandbox.getByText('确认支付', { exact: true }).click();
   await expect(page.getByText('支付成功')).toBeVisible();
-  const paid = Number(payText.replace('￥', ''));
   await expect(page.getByTestId('pay-result-amount')).toHaveText(`￥${paid.toFixed(2)}`);
   await page.screenshot({ path: `${shots}/pay-result.png` });
 

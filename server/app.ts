@@ -93,8 +93,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
 
   function answer(route: string, rawBody: unknown, caller: string | undefined): Envelope {
     const name = normalizePath(route);
-    // The sandbox moves money and time: only a caller on this machine may reach it.
-    const hidden = SANDBOX_ROUTE.test(name) && !isLoopback(caller);
+    // The sandbox moves money and time: only a caller on this machine may reach it, unless the
+    // settings open it to the network.
+    const hidden = SANDBOX_ROUTE.test(name) && !settings.sandboxRemote && !isLoopback(caller);
     const endpoint = hidden ? undefined : index.get(name);
     if (!endpoint) return { code: Codes.notFound, msg: `接口不存在：${route}`, obj: null };
     const fields = formFields(rawBody);

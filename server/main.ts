@@ -8,9 +8,32 @@ async function main() {
   const { app, settings } = await buildServer({
     webRoot: process.env.ZOVADA_WEB_ROOT ?? path.join(root, 'dist'),
   });
+  // Stopping closes the listener and the database, so the last writes are on disk and the port
+  // is free once the process is gone.
+  let stopping = false;
+  const stop = (reason: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`[server] ${reason}: stopping`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // Started by `npm start`: its channel closes when the start script is gone, even when it was
+  // killed without a chance to stop this server.
+  if (process.send) process.on('disconnect', () => stop('npm start ended'));
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`[server] database ${settings.dbPath}`);
-  console.log(`ZOVada is running at http://localhost:${settings.port}`);
+  const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(settings.host)
+    ? 'localhost'
+    : settings.host;
+  console.log(`ZOVada is running at http://${shown}:${settings.port}`);
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { Codes } from './http/envelope';
+import { MAX_LIVE_WX_CODES, SANDBOX_AVATAR_COUNT } from './routes/sandbox';
+import { defaultSettings } from './settings';
 import { digest, signingString } from './http/signature';
 import { startTestServer, type TestServer } from './testing/harness';
 
@@ -120,5 +126,178 @@ describe('who may reach the sandbox', () => {
       payload: signedForm(server, { mobile: '13600000002' }),
     });
     expect(response.json()).toMatchObject({ code: '0000' });
+  });
+});
+
+describe('the interface the server listens on', () => {
+  const saved = process.env.HOST;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.HOST;
+    else process.env.HOST = saved;
+  });
+
+  it.each([
+    ['this machine only by default', undefined, '127.0.0.1'],
+    ['this machine only when HOST is empty', '', '127.0.0.1'],
+    ['the one HOST names', '0.0.0.0', '0.0.0.0'],
+  ])('is %s', (_case, host, expected) => {
+    if (host === undefined) delete process.env.HOST;
+    else process.env.HOST = host;
+    expect(defaultSettings().host).toBe(expected);
+  });
+});
+
+describe('the sandbox opened to the network', () => {
+  it('answers another machine only when the setting says so', async () => {
+    server = await startTestServer({ sandboxRemote: true });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/sandbox/wechat/authorize',
+      remoteAddress: '192.168.1.20',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: signedForm(server, {}),
+    });
+    expect(response.json()).toMatchObject({ code: '0000', obj: { code: expect.any(String) } });
+  });
+});
+
+describe('sandbox WeChat users', () => {
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  const authorize = (openid?: string) =>
+    server.call<{ code: string; openid: string; nickName: string }>('sandbox/wechat/authorize', {
+      openid,
+    });
+  const signInWith = async (code: string) =>
+    (
+      await server.call<{ accessToken: string; userInfo: { nickName: string; avatarUrl: string } }>(
+        'user/login',
+        { code },
+      )
+    ).obj;
+  const count = (table: string) =>
+    (server.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it('signs the same openid in as the same user, without a new picture per authorisation', async () => {
+    const first = await authorize();
+    expect(first.obj.openid).toMatch(/^sandbox-[0-9a-f]{12}$/);
+    const firstUser = await signInWith(first.obj.code);
+    const pictures = count('images');
+    const users = count('users');
+
+    const again = await authorize(first.obj.openid);
+    expect(again.obj).toMatchObject({ openid: first.obj.openid, nickName: first.obj.nickName });
+    expect(again.obj.code).not.toBe(first.obj.code);
+    const secondUser = await signInWith(again.obj.code);
+
+    const info = async (token: string) =>
+      (await server.call<{ inviteCode: string }>('/user/info', { accessToken: token })).obj;
+    expect((await info(secondUser.accessToken)).inviteCode).toBe(
+      (await info(firstUser.accessToken)).inviteCode,
+    );
+    expect(secondUser.userInfo.nickName).toBe(firstUser.userInfo.nickName);
+    expect(count('users')).toBe(users);
+    expect(count('images')).toBe(pictures);
+  });
+
+  it('keeps pictures and waiting codes bounded however many authorisations are asked', async () => {
+    const picturesBefore = count('images');
+    for (let i = 0; i < 60; i++) await authorize();
+    for (let i = 0; i < 20; i++) await authorize('sandbox-same');
+    expect(count('images') - picturesBefore).toBeLessThanOrEqual(SANDBOX_AVATAR_COUNT);
+    // One waiting code per WeChat user: 60 new ones and the one asked 20 times.
+    expect(count('wx_auth_codes')).toBe(61);
+    // Used and expired codes are dropped by the next authorisation.
+    server.advance(5 * 60 * 1000 + 1);
+    await authorize();
+    expect(count('wx_auth_codes')).toBe(1);
+  });
+
+  it('keeps no more than the cap of codes waiting at once, dropping the oldest', async () => {
+    const codes: string[] = [];
+    for (let i = 0; i < MAX_LIVE_WX_CODES + 5; i++) codes.push((await authorize()).obj.code);
+    expect(count('wx_auth_codes')).toBe(MAX_LIVE_WX_CODES);
+    expect(await server.call('user/login', { code: codes[0] })).toMatchObject({ code: '1003' });
+    expect(await server.call('user/login', { code: codes.at(-1) })).toMatchObject({
+      code: '0000',
+    });
+  });
+
+  it('publishes no openid in the avatar address, and the avatar is served', async () => {
+    const openid = 'sandbox-0badc0ffee42';
+    const { userInfo } = await signInWith((await authorize(openid)).obj.code);
+    expect(userInfo.avatarUrl).toMatch(/^http:\/\/127\.0\.0\.1\/files\/wx\//);
+    expect(userInfo.avatarUrl).not.toContain('0badc0ffee42');
+    expect(userInfo.nickName).not.toContain('0badc0ffee42');
+    const picture = await fetch(userInfo.avatarUrl.replace('http://127.0.0.1', server.url));
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('avatars stored under the openid before', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wx-avatars-'));
+  });
+  afterEach(() => {
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('move to a random name; the user keeps the same picture', async () => {
+    const dbPath = path.join(dir, 'app.db');
+    server = await startTestServer({ dbPath });
+    const picture = Buffer.from('old avatar');
+    // As the sandbox stored them: the picture named after the openid, the user naming it.
+    server.db
+      .prepare("INSERT INTO images (name, mime, data, created_at) VALUES (?, 'image/png', ?, 0)")
+      .run('wx/sandbox-0123456789ab.png', picture);
+    server.db
+      .prepare(
+        "INSERT INTO users (wx_openid, nick_name, avatar_url, invite_code, created_at) VALUES ('sandbox-0123456789ab', '微信用户', 'wx/sandbox-0123456789ab.png', 'OLDWX1', 0)",
+      )
+      .run();
+    server.db
+      .prepare("DELETE FROM schema_migrations WHERE name = '006_sandbox_avatar_names.sql'")
+      .run();
+    await server.close();
+
+    server = await startTestServer({ dbPath });
+    const { avatar_url: stored } = server.db
+      .prepare("SELECT avatar_url FROM users WHERE invite_code = 'OLDWX1'")
+      .get() as { avatar_url: string };
+    expect(stored).toMatch(/^wx\/[0-9a-f]{24}\.png$/);
+    const served = await fetch(`${server.url}/files/${stored}`);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(picture);
+    expect((await fetch(`${server.url}/files/wx/sandbox-0123456789ab.png`)).status).toBe(404);
+  });
+});
+
+describe('sandbox/wechat/prepay', () => {
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  it('tells the amount of a prepay id to its own user only', async () => {
+    const owner = await server.signIn('13600000011');
+    const other = await server.signIn('13600000012');
+    const { user_id: ownerId } = server.db
+      .prepare('SELECT user_id FROM tokens WHERE token = ?')
+      .get(owner) as { user_id: number };
+    server.db
+      .prepare(
+        `INSERT INTO payments (prepay_id, user_id, order_kind, order_id, amount, created_at, expires_at)
+         VALUES ('wxprepay1', ?, 'mall', 1, 12345, 0, ?)`,
+      )
+      .run(ownerId, server.settings.now() + 3600_000);
+    const ask = (accessToken: string) =>
+      server.call('sandbox/wechat/prepay', { accessToken, prepayId: 'wxprepay1' });
+    expect(await ask(owner)).toMatchObject({
+      code: '0000',
+      obj: { prepayId: 'wxprepay1', payAmount: 12345 },
+    });
+    expect(await ask(other)).toMatchObject({ code: Codes.notFound, msg: '支付单不存在' });
   });
 });

@@ -11,6 +11,7 @@ export interface AppKey {
 
 export interface ServerSettings {
   port: number;
+  /** Interface to listen on: this machine only unless a deployment names another. */
   host: string;
   /** SQLite file, or ":memory:" for tests. */
   dbPath: string;
@@ -33,6 +34,11 @@ export interface ServerSettings {
   reviewCode: string;
   /** The WeChat sandbox endpoints exist only when this is on; a real deployment has no sandbox. */
   sandbox: boolean;
+  /**
+   * Lets callers on other machines reach the sandbox (a phone on the same network trying the web
+   * build). Off by default: the sandbox signs in as any WeChat user and moves the clock.
+   */
+  sandboxRemote: boolean;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
   /** Where SMS codes go instead of a phone; the developer reads them here. */
@@ -65,7 +71,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
   const clock = overrides.clock ?? new ServerClock(overrides.now);
   return {
     port,
-    host: env('HOST', '0.0.0.0'),
+    host: env('HOST', '127.0.0.1'),
     dbPath: env('ZOVADA_DB', path.join(process.cwd(), 'data', 'app.db')),
     publicUrl: env('ZOVADA_PUBLIC_URL', `http://localhost:${port}`),
     appKeys: [
@@ -84,6 +90,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     reviewMobile: env('ZOVADA_REVIEW_MOBILE', ''),
     reviewCode: env('ZOVADA_REVIEW_CODE', ''),
     sandbox: env('ZOVADA_SANDBOX', 'on') !== 'off',
+    sandboxRemote: env('ZOVADA_SANDBOX_REMOTE', 'off') === 'on',
     bodyLimit: 4 * 1024 * 1024,
     smsOutbox: (mobile, code, purpose) => {
       console.log(`[sms] ${purpose} code for ${mobile}: ${code}`);

@@ -9,7 +9,8 @@ import { fileUrl, putImage, renderPicture } from '../images';
 import { checkCode, requireMobile, sendCode } from './sms';
 import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './users';
 
-const WX_CODE_LIFE_MS = 5 * 60 * 1000;
+/** How long a WeChat authorisation code may wait for its sign-in. */
+export const WX_CODE_LIFE_MS = 5 * 60 * 1000;
 /** The code WeChat hands the app for one sign-in. */
 const WX_CODE: TextLimit = { label: '微信授权码', maxLength: 100 };
 

@@ -1,23 +1,99 @@
+import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toDecimal2 } from '../services/helpers';
 import {
   useSandboxRequest,
   confirm,
   cancel,
   type PendingSandboxRequest,
+  type SandboxIdentity,
 } from '../services/wechat/sandbox';
 import { Theme, colors, px2dp, type } from '../theme';
 
 const WECHAT_GREEN = colors.wechatGreen;
 
-function Body({ request }: { request: PendingSandboxRequest }) {
+/** '' stands for a new WeChat user. */
+const NEW_IDENTITY = '';
+
+function IdentityChoice({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <View style={[styles.radio, selected && styles.radioOn]} />
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The WeChat users that signed in on this device before, and a new one (the default). */
+function IdentityPicker({
+  identities,
+  chosen,
+  onChoose,
+}: {
+  identities: SandboxIdentity[];
+  chosen: string;
+  onChoose: (openid: string) => void;
+}) {
+  return (
+    <View style={styles.choices} accessibilityRole="radiogroup" aria-label="选择微信身份">
+      {identities.map((identity) => (
+        <IdentityChoice
+          key={identity.openid}
+          label={identity.nickName || '微信用户'}
+          selected={chosen === identity.openid}
+          onPress={() => onChoose(identity.openid)}
+        />
+      ))}
+      <IdentityChoice
+        label="使用新的微信身份"
+        selected={chosen === NEW_IDENTITY}
+        onPress={() => onChoose(NEW_IDENTITY)}
+      />
+    </View>
+  );
+}
+
+function Body({
+  request,
+  chosen,
+  onChoose,
+}: {
+  request: PendingSandboxRequest;
+  chosen: string;
+  onChoose: (openid: string) => void;
+}) {
   switch (request.kind) {
     case 'auth':
-      return <Text style={styles.text}>“栎禾优选”申请获得你的公开信息（昵称、头像）</Text>;
+      return (
+        <View>
+          <Text style={styles.text}>“栎禾优选”申请获得你的公开信息（昵称、头像）</Text>
+          {request.identities.length > 0 ? (
+            <IdentityPicker identities={request.identities} chosen={chosen} onChoose={onChoose} />
+          ) : null}
+        </View>
+      );
     case 'pay':
       return (
         <View>
           <Text style={styles.text}>确认支付这笔订单</Text>
+          <Text style={styles.amount} testID="wechat-sandbox-amount">
+            {`￥${toDecimal2(request.payAmount / 100)}`}
+          </Text>
           <Text style={styles.detail}>预支付单号：{request.payment.prepayId}</Text>
         </View>
       );
@@ -60,6 +136,12 @@ const CONFIRM_LABELS: Record<PendingSandboxRequest['kind'], string> = {
 export function WeChatSandboxSheet() {
   const request = useSandboxRequest();
   if (!request) return null;
+  // Keyed by the request, so a choice made on one sheet never carries over to the next.
+  return <Sheet key={request.id} request={request} />;
+}
+
+function Sheet({ request }: { request: PendingSandboxRequest }) {
+  const [chosen, setChosen] = useState(NEW_IDENTITY);
   return (
     <Modal
       transparent
@@ -72,7 +154,7 @@ export function WeChatSandboxSheet() {
         <View style={styles.sheet} testID="wechat-sandbox">
           <Text style={styles.brand}>微信（沙箱）</Text>
           <Text style={styles.title}>{request.title}</Text>
-          <Body request={request} />
+          <Body request={request} chosen={chosen} onChoose={setChosen} />
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -84,7 +166,7 @@ export function WeChatSandboxSheet() {
             <Pressable
               accessibilityRole="button"
               style={[styles.button, styles.confirm]}
-              onPress={() => confirm(request.id)}
+              onPress={() => confirm(request.id, { openid: chosen || undefined })}
             >
               <Text style={styles.confirmLabel}>{CONFIRM_LABELS[request.kind]}</Text>
             </Pressable>
@@ -108,6 +190,18 @@ const styles = StyleSheet.create({
   title: { ...type.t18, color: colors.ddark, fontWeight: 'bold', marginBottom: px2dp(12) },
   text: { ...type.t14, color: colors.fdark },
   detail: { ...type.t12, color: colors.hdark, marginTop: px2dp(6) },
+  amount: { ...type.t24, color: colors.ddark, fontWeight: 'bold', marginTop: px2dp(10) },
+  choices: { marginTop: px2dp(12) },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2dp(8) },
+  radio: {
+    width: px2dp(16),
+    height: px2dp(16),
+    borderRadius: px2dp(8),
+    borderWidth: 1,
+    borderColor: colors.hdark,
+    marginRight: px2dp(10),
+  },
+  radioOn: { borderColor: WECHAT_GREEN, backgroundColor: WECHAT_GREEN },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -83,10 +83,11 @@ it('shows the server message for a wrong code and stays signed out', async () =>
 it('signs in through the WeChat sandbox with a code the server handed out', async () => {
   const { user } = storeModule;
   const { sandboxServer } = require('../services/wechat/sandbox');
-  const code = await sandboxServer.authorize();
+  const { code, nickName } = await sandboxServer.authorize();
+  expect(nickName).toMatch(/^微信用户[0-9a-f]{4}$/);
   const stop = await app.dispatch(user.asyncWxLogin({ code })).unwrap();
   expect(stop).toBeUndefined();
-  expect(app.getState().user.userInfo).toMatchObject({ mobile: '', nickName: '微信用户' });
+  expect(app.getState().user.userInfo).toMatchObject({ mobile: '', nickName });
 });
 
 it('saves, edits and removes addresses with the texts the user typed', async () => {

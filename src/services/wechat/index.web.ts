@@ -1,4 +1,10 @@
-import { isSandboxInstalled, openSandboxRequest, sandboxServer } from './sandbox';
+import { logInfo } from '../log';
+import {
+  isSandboxInstalled,
+  openSandboxRequest,
+  sandboxIdentities,
+  sandboxServer,
+} from './sandbox';
 import { ERR_USER_CANCEL, WeChatError, type WeChatBridge } from './types';
 
 export * from './types';
@@ -17,36 +23,50 @@ const wechat = {
     return isSandboxInstalled();
   },
 
+  // The sheet offers the WeChat users of earlier sign-ins on this device, and a new one.
   async sendAuthRequest(scope: string): Promise<{ code: string }> {
-    const confirmed = await openSandboxRequest({ kind: 'auth', title: '微信授权', scope });
-    if (!confirmed) throw new WeChatError(ERR_USER_CANCEL, 'authorisation cancelled');
-    return { code: await sandboxServer.authorize() };
+    const identities = await sandboxIdentities.list();
+    const answer = await openSandboxRequest({ kind: 'auth', title: '微信授权', scope, identities });
+    if (!answer.confirmed) throw new WeChatError(ERR_USER_CANCEL, 'authorisation cancelled');
+    const grant = await sandboxServer.authorize(answer.openid);
+    // A device that cannot keep the identity still signs in; it is only offered less next time.
+    await sandboxIdentities
+      .remember({ openid: grant.openid, nickName: grant.nickName })
+      .catch((error: unknown) => logInfo('wechat sandbox: identity not kept', error));
+    return { code: grant.code };
   },
 
-  // A cancelled payment carries no text, as on a phone: callers then show their own.
+  // WeChat shows the amount its side holds for the prepay id. A cancelled payment carries no
+  // text, as on a phone: callers then show their own.
   async pay(req) {
-    const confirmed = await openSandboxRequest({ kind: 'pay', title: '微信支付', payment: req });
-    if (!confirmed) return { errCode: ERR_USER_CANCEL, errStr: '' };
+    const payAmount = await sandboxServer.prepayAmount(req.prepayId);
+    const answer = await openSandboxRequest({
+      kind: 'pay',
+      title: '微信支付',
+      payment: req,
+      payAmount,
+    });
+    if (!answer.confirmed) return { errCode: ERR_USER_CANCEL, errStr: '' };
     await sandboxServer.pay(req.prepayId);
     return { errCode: 0, errStr: '' };
   },
 
   async shareToSession(card) {
-    const confirmed = await openSandboxRequest({
+    const answer = await openSandboxRequest({
       kind: 'shareSession',
       title: '分享给微信好友',
       card,
     });
-    if (!confirmed) throw new WeChatError(ERR_USER_CANCEL, 'share cancelled');
+    if (!answer.confirmed) throw new WeChatError(ERR_USER_CANCEL, 'share cancelled');
   },
 
   async shareToTimeline(picture) {
-    const confirmed = await openSandboxRequest({
+    const answer = await openSandboxRequest({
       kind: 'shareTimeline',
       title: '分享到朋友圈',
       picture,
     });
-    if (!confirmed) throw new WeChatError(ERR_USER_CANCEL, 'share cancelled');
+    if (!answer.confirmed) throw new WeChatError(ERR_USER_CANCEL, 'share cancelled');
   },
 } satisfies WeChatBridge;
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import wechat from './index.web';
@@ -5,6 +6,9 @@ import {
   cancel,
   confirm,
   getPending,
+  MAX_SANDBOX_IDENTITIES,
+  SANDBOX_IDENTITIES_KEY,
+  sandboxIdentities,
   sandboxServer,
   setSandboxInstalled,
   subscribe,
@@ -42,14 +46,25 @@ const payment = {
 
 let issued = 0;
 
-beforeEach(() => {
-  // WeChat's side of the sandbox lives on the local server; here it answers at once.
-  jest.spyOn(sandboxServer, 'authorize').mockImplementation(async () => `sandbox-${++issued}`);
+/** Lets a request that reads the device or the server first reach the sheet. */
+const shown = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // WeChat's side of the sandbox lives on the local server; here it answers at once, each new
+  // WeChat user with an openid of its own.
+  jest.spyOn(sandboxServer, 'authorize').mockImplementation(async (openid) => {
+    issued += 1;
+    const id = openid ?? `sandbox-new${issued}`;
+    return { code: `code-${issued}`, openid: id, nickName: `微信用户${id.slice(-4)}` };
+  });
+  jest.spyOn(sandboxServer, 'prepayAmount').mockResolvedValue(12050);
   jest.spyOn(sandboxServer, 'pay').mockResolvedValue();
 });
 
-afterEach(() => {
+afterEach(async () => {
   // Leave no request waiting for the next test.
+  await shown();
   while (getPending()) cancel();
   setSandboxInstalled(null);
   delete process.env.EXPO_PUBLIC_WX_SANDBOX_INSTALLED;
@@ -75,9 +90,13 @@ describe('a request', () => {
     {
       name: 'sendAuthRequest',
       start: () => wechat.sendAuthRequest('snsapi_userinfo'),
-      shown: { kind: 'auth', title: '微信授权', scope: 'snsapi_userinfo' },
+      shown: { kind: 'auth', title: '微信授权', scope: 'snsapi_userinfo', identities: [] },
     },
-    { name: 'pay', start: () => wechat.pay(payment), shown: { kind: 'pay', payment } },
+    {
+      name: 'pay',
+      start: () => wechat.pay(payment),
+      shown: { kind: 'pay', payment, payAmount: 12050 },
+    },
     {
       name: 'shareToSession',
       start: () => wechat.shareToSession(card),
@@ -88,13 +107,14 @@ describe('a request', () => {
       start: () => wechat.shareToTimeline(picture),
       shown: { kind: 'shareTimeline', picture },
     },
-  ])('of $name shows what the sheet needs and waits for the user', async ({ start, shown }) => {
+  ])('of $name shows what the sheet needs and waits for the user', async ({ start, shown: on }) => {
     let settled = false;
     const outcome = start().finally(() => {
       settled = true;
     });
 
-    expect(getPending()).toMatchObject(shown);
+    await shown();
+    expect(getPending()).toMatchObject(on);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(settled).toBe(false);
 
@@ -107,13 +127,14 @@ describe('a request', () => {
     {
       name: 'sendAuthRequest',
       start: () => wechat.sendAuthRequest('snsapi_userinfo'),
-      outcome: { code: expect.stringMatching(/^sandbox-/) },
+      outcome: { code: expect.stringMatching(/^code-/) },
     },
     { name: 'pay', start: () => wechat.pay(payment), outcome: { errCode: 0, errStr: '' } },
     { name: 'shareToSession', start: () => wechat.shareToSession(card), outcome: undefined },
     { name: 'shareToTimeline', start: () => wechat.shareToTimeline(picture), outcome: undefined },
   ])('of $name confirmed completes like WeChat', async ({ start, outcome }) => {
     const answer = start();
+    await shown();
     confirm();
     await expect(answer).resolves.toEqual(outcome);
   });
@@ -121,7 +142,9 @@ describe('a request', () => {
   it('gives every confirmed authorisation its own code', async () => {
     const first = wechat.sendAuthRequest('snsapi_userinfo');
     const second = wechat.sendAuthRequest('snsapi_userinfo');
+    await shown();
     confirm();
+    await shown();
     confirm();
     const [a, b] = await Promise.all([first, second]);
     expect(a.code).not.toBe(b.code);
@@ -129,6 +152,7 @@ describe('a request', () => {
 
   it('of pay cancelled completes with WeChat’s cancel code and no text', async () => {
     const answer = wechat.pay(payment);
+    await shown();
     cancel();
     await expect(answer).resolves.toEqual({ errCode: -2, errStr: '' });
   });
@@ -139,6 +163,7 @@ describe('a request', () => {
     { name: 'shareToTimeline', start: () => wechat.shareToTimeline(picture) },
   ])('of $name cancelled rejects with the cancel code', async ({ start }) => {
     const answer = start();
+    await shown();
     cancel();
     const err = await answer.then(
       () => 'completed',
@@ -151,9 +176,12 @@ describe('a request', () => {
 
 describe('the sandbox server', () => {
   it('is asked for the code of a confirmed authorisation', async () => {
-    jest.spyOn(sandboxServer, 'authorize').mockResolvedValue('code-from-server');
+    jest
+      .spyOn(sandboxServer, 'authorize')
+      .mockResolvedValue({ code: 'code-from-server', openid: 'sandbox-a', nickName: '微信用户a' });
 
     const answer = wechat.sendAuthRequest('snsapi_userinfo');
+    await shown();
     confirm();
     await expect(answer).resolves.toEqual({ code: 'code-from-server' });
   });
@@ -162,30 +190,118 @@ describe('the sandbox server', () => {
     const serverPay = jest.spyOn(sandboxServer, 'pay');
 
     const cancelled = wechat.pay(payment);
+    await shown();
     cancel();
     await cancelled;
     expect(serverPay).not.toHaveBeenCalled();
 
     const paid = wechat.pay(payment);
+    await shown();
     confirm();
     await paid;
     expect(serverPay).toHaveBeenCalledWith('wx20240101prepay');
   });
 
-  it('failing makes the payment call fail', async () => {
+  it('shows the amount the server holds for the prepay id', async () => {
+    const asked = jest.spyOn(sandboxServer, 'prepayAmount').mockResolvedValue(99);
+    const paid = wechat.pay(payment);
+    await shown();
+    expect(asked).toHaveBeenCalledWith('wx20240101prepay');
+    expect(getPending()).toMatchObject({ kind: 'pay', payAmount: 99 });
+    confirm();
+    await paid;
+  });
+
+  it('failing to find the prepay id fails the payment call, with no sheet shown', async () => {
+    const down = new Error('支付单不存在');
+    jest.spyOn(sandboxServer, 'prepayAmount').mockRejectedValue(down);
+    const serverPay = jest.spyOn(sandboxServer, 'pay');
+
+    await expect(wechat.pay(payment)).rejects.toBe(down);
+    expect(getPending()).toBeNull();
+    expect(serverPay).not.toHaveBeenCalled();
+  });
+
+  it('failing to pay makes the payment call fail', async () => {
     const down = new Error('sandbox server down');
     jest.spyOn(sandboxServer, 'pay').mockRejectedValue(down);
 
     const answer = wechat.pay(payment);
+    await shown();
     confirm();
     await expect(answer).rejects.toBe(down);
+  });
+});
+
+describe('WeChat identities of this device', () => {
+  const signIn = async (choice?: string) => {
+    const answer = wechat.sendAuthRequest('snsapi_userinfo');
+    await shown();
+    const offered = getPending();
+    confirm(undefined, { openid: choice });
+    await answer;
+    return offered;
+  };
+  const authorize = () => jest.mocked(sandboxServer.authorize);
+
+  it('offers each earlier WeChat user, newest first, and signs in as the one chosen', async () => {
+    expect(await signIn()).toMatchObject({ identities: [] });
+    expect(authorize()).toHaveBeenLastCalledWith(undefined);
+    await signIn();
+    const [newest, older] = (await sandboxIdentities.list()).map((i) => i.openid);
+    expect(newest).not.toBe(older);
+
+    const offered = await signIn(older);
+    expect(offered).toMatchObject({ kind: 'auth' });
+    expect(offered?.kind === 'auth' && offered.identities.map((i) => i.openid)).toEqual([
+      newest,
+      older,
+    ]);
+    expect(authorize()).toHaveBeenLastCalledWith(older);
+    // The one chosen moves to the front; no identity is listed twice.
+    expect((await sandboxIdentities.list()).map((i) => i.openid)).toEqual([older, newest]);
+  });
+
+  it('keeps the identities on the device under their own key, however the app signs out', async () => {
+    await signIn();
+    const stored = JSON.parse((await AsyncStorage.getItem(SANDBOX_IDENTITIES_KEY)) ?? '[]');
+    expect(stored).toEqual([{ openid: 'sandbox-new' + issued, nickName: expect.any(String) }]);
+  });
+
+  it(`keeps the ${MAX_SANDBOX_IDENTITIES} most recent`, async () => {
+    for (let i = 0; i < MAX_SANDBOX_IDENTITIES + 2; i++) await signIn();
+    const kept = await sandboxIdentities.list();
+    expect(kept).toHaveLength(MAX_SANDBOX_IDENTITIES);
+    expect(kept[0].openid).toBe(`sandbox-new${issued}`);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"openid":"x"}'],
+    ['entries without an openid', '[{"nickName":"x"},null,7]'],
+  ])('reads stored data that is %s as no identities', async (_case, text) => {
+    await AsyncStorage.setItem(SANDBOX_IDENTITIES_KEY, text);
+    expect(await sandboxIdentities.list()).toEqual([]);
+    // And the next sign-in still works and is kept.
+    await signIn();
+    expect(await sandboxIdentities.list()).toHaveLength(1);
+  });
+
+  it('still signs in when the device cannot keep the identity', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota'));
+    const answer = wechat.sendAuthRequest('snsapi_userinfo');
+    await shown();
+    confirm();
+    await expect(answer).resolves.toEqual({ code: expect.stringMatching(/^code-/) });
   });
 });
 
 describe('the queue', () => {
   it('shows one request at a time, in the order they came', async () => {
     const auth = wechat.sendAuthRequest('snsapi_userinfo');
+    await shown();
     const paid = wechat.pay(payment);
+    await shown();
     const shared = wechat.shareToSession(card);
 
     expect(getPending()?.kind).toBe('auth');
@@ -202,11 +318,12 @@ describe('the queue', () => {
     expect(getPending()).toBeNull();
   });
 
-  it('tells listeners when the request on show changes, until they leave', () => {
+  it('tells listeners when the request on show changes, until they leave', async () => {
     const listener = jest.fn();
     const leave = subscribe(listener);
 
     void wechat.sendAuthRequest('snsapi_userinfo').catch(() => undefined);
+    await shown();
     expect(listener).toHaveBeenCalledTimes(1);
     // A request queued behind the one on show changes nothing on screen.
     void wechat.shareToTimeline(picture).catch(() => undefined);
@@ -222,6 +339,7 @@ describe('the queue', () => {
   it('answers only the request an id names, so a second tap cannot answer the next one', async () => {
     const first = wechat.pay(payment);
     const second = wechat.pay({ ...payment, prepayId: 'second' });
+    await shown();
     const firstId = getPending()!.id;
 
     confirm(firstId);

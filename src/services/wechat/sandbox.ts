@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { apiRequest } from '../request';
@@ -11,20 +12,38 @@ import type { MiniProgramCard, TimelinePicture, WeChatPayRequest } from './types
  * request is shown at a time; later ones wait their turn in order.
  */
 
+/** A WeChat user who authorised on this device before, newest first in the list. */
+export interface SandboxIdentity {
+  openid: string;
+  nickName: string;
+}
+
 export type SandboxRequest =
-  | { kind: 'auth'; title: string; scope: string }
-  | { kind: 'pay'; title: string; payment: WeChatPayRequest }
+  | { kind: 'auth'; title: string; scope: string; identities: SandboxIdentity[] }
+  | {
+      kind: 'pay';
+      title: string;
+      payment: WeChatPayRequest;
+      /** In fen, as WeChat's side knows it from the prepay id. */
+      payAmount: number;
+    }
   | { kind: 'shareSession'; title: string; card: MiniProgramCard }
   | { kind: 'shareTimeline'; title: string; picture: TimelinePicture };
 
 /** The request on show; `id` lets the sheet answer exactly the request it drew. */
 export type PendingSandboxRequest = SandboxRequest & { readonly id: number };
 
+/** The user's answer; an authorisation confirmed with an `openid` signs in as that WeChat user. */
+export interface SandboxAnswer {
+  confirmed: boolean;
+  openid?: string;
+}
+
 type Listener = () => void;
 
 interface Entry {
   pending: PendingSandboxRequest;
-  settle: (confirmed: boolean) => void;
+  settle: (answer: SandboxAnswer) => void;
 }
 
 const queue: Entry[] = [];
@@ -35,8 +54,8 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Shows a request (after those before it) and completes with true on confirm, false on cancel. */
-export function openSandboxRequest(request: SandboxRequest): Promise<boolean> {
+/** Shows a request (after those before it) and completes with the user's answer. */
+export function openSandboxRequest(request: SandboxRequest): Promise<SandboxAnswer> {
   return new Promise((resolve) => {
     lastId += 1;
     queue.push({ pending: { ...request, id: lastId }, settle: resolve });
@@ -59,20 +78,21 @@ export function subscribe(listener: Listener): () => void {
  * Answers the request on show. With an id, only that request is answered, so a second tap on a
  * sheet that is already closing cannot answer the request queued behind it.
  */
-function answer(confirmed: boolean, id?: number): void {
+function answer(given: SandboxAnswer, id?: number): void {
   const entry = queue[0];
   if (!entry || (id !== undefined && entry.pending.id !== id)) return;
   queue.shift();
-  entry.settle(confirmed);
+  entry.settle(given);
   notify();
 }
 
-export function confirm(id?: number): void {
-  answer(true, id);
+/** Confirms; for an authorisation, `openid` names the earlier identity chosen (none: a new one). */
+export function confirm(id?: number, choice: { openid?: string } = {}): void {
+  answer({ confirmed: true, ...(choice.openid ? { openid: choice.openid } : {}) }, id);
 }
 
 export function cancel(id?: number): void {
-  answer(false, id);
+  answer({ confirmed: false }, id);
 }
 
 /** The request the sheet should show, or null; re-renders whenever it changes. */
@@ -97,24 +117,86 @@ export function isSandboxInstalled(): boolean {
 /** The local app server's sandbox endpoints; they exist only on a server with the sandbox on. */
 export const SandboxPaths = {
   authorize: 'sandbox/wechat/authorize',
+  prepay: 'sandbox/wechat/prepay',
   pay: 'sandbox/wechat/pay',
 } as const;
+
+/** What the sandbox's WeChat hands out for a confirmed authorisation. */
+export interface SandboxGrant {
+  code: string;
+  openid: string;
+  nickName: string;
+}
 
 /**
  * What a confirmed sheet asks of "WeChat's servers": the local app server hands out the one-time
  * authorisation code and marks the prepay order paid, so it sees what the real round trip causes.
  */
 export const sandboxServer = {
-  async authorize(): Promise<string> {
-    const res = await apiRequest(SandboxPaths.authorize);
-    const code: unknown = isSuccess(res) ? (res.obj as { code?: unknown } | undefined)?.code : '';
-    if (typeof code === 'string' && code) return code;
+  /** A one-time code for the WeChat user `openid`, or for a new one when none is given. */
+  async authorize(openid?: string): Promise<SandboxGrant> {
+    const res = await apiRequest(SandboxPaths.authorize, { body: openid ? { openid } : {} });
+    const obj = (isSuccess(res) ? res.obj : undefined) as Partial<SandboxGrant> | undefined;
+    const { code, openid: granted, nickName } = obj ?? {};
+    if (typeof code === 'string' && code && typeof granted === 'string' && granted) {
+      return { code, openid: granted, nickName: typeof nickName === 'string' ? nickName : '' };
+    }
     throw new Error(answerMsg(res) || '微信授权失败');
+  },
+  /** The amount (fen) of the prepay id, as WeChat shows it before the user confirms. */
+  async prepayAmount(prepayId: string): Promise<number> {
+    const res = await apiRequest(SandboxPaths.prepay, {
+      body: { accessToken: currentToken(), prepayId },
+    });
+    const amount: unknown = isSuccess(res)
+      ? (res.obj as { payAmount?: unknown } | undefined)?.payAmount
+      : undefined;
+    if (typeof amount === 'number' && Number.isFinite(amount)) return amount;
+    throw new Error(answerMsg(res) || '支付单不存在');
   },
   async pay(prepayId: string): Promise<void> {
     const res = await apiRequest(SandboxPaths.pay, {
       body: { accessToken: currentToken(), prepayId },
     });
     if (!isSuccess(res)) throw new Error(answerMsg(res) || '支付失败');
+  },
+};
+
+/**
+ * The WeChat users that authorised on this device, kept on the device like a phone keeps its
+ * WeChat account: they outlive sign-out, so a returning user can sign in as themselves again.
+ */
+export const SANDBOX_IDENTITIES_KEY = 'zovada.wechatSandbox.identities';
+
+/** How many earlier identities the sheet offers; older ones drop off. */
+export const MAX_SANDBOX_IDENTITIES = 8;
+
+function isIdentity(value: unknown): value is SandboxIdentity {
+  if (typeof value !== 'object' || value === null) return false;
+  const { openid, nickName } = value as Record<string, unknown>;
+  return typeof openid === 'string' && openid !== '' && typeof nickName === 'string';
+}
+
+export const sandboxIdentities = {
+  /** Newest first; an unreadable entry counts as none. */
+  async list(): Promise<SandboxIdentity[]> {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse((await AsyncStorage.getItem(SANDBOX_IDENTITIES_KEY)) ?? '[]');
+    } catch {
+      return [];
+    }
+    return Array.isArray(parsed)
+      ? parsed
+          .filter(isIdentity)
+          .map(({ openid, nickName }) => ({ openid, nickName }))
+          .slice(0, MAX_SANDBOX_IDENTITIES)
+      : [];
+  },
+  /** Puts the identity first, in place of an earlier entry of the same openid. */
+  async remember(identity: SandboxIdentity): Promise<void> {
+    const others = (await sandboxIdentities.list()).filter((i) => i.openid !== identity.openid);
+    const next = [identity, ...others].slice(0, MAX_SANDBOX_IDENTITIES);
+    await AsyncStorage.setItem(SANDBOX_IDENTITIES_KEY, JSON.stringify(next));
   },
 };
