@@ -13,11 +13,11 @@ import {
   type ToastHandle,
   type UpdateNoticeHandle,
 } from '../components/overlays';
-import { WeChatSandboxSheet } from '../components/WeChatSandboxSheet';
 import { useAppSelector } from '../store/hooks';
 import { addressOfUrl, openAddress, webLinking } from './linking';
 import { navigateTo, navigationRef, trackLoginStack } from './navigation';
 import { RootNavigator } from './navigators/RootNavigator';
+import { WeChatSandboxHost } from './WeChatSandboxHost';
 
 /** Hosts the navigator and, above it, the app-wide overlays driven by the store's signals. */
 export function RootContainer() {
@@ -66,7 +66,7 @@ export function RootContainer() {
         <UpdateNotice ref={noticeRef} />
         <ToastView ref={toastRef} />
         <SpinnerOverlay visible={spinner} />
-        {Platform.OS === 'web' ? <WeChatSandboxSheet /> : null}
+        {Platform.OS === 'web' ? <WeChatSandboxHost /> : null}
         {Platform.OS === 'web' ? <AlertHost /> : null}
       </View>
     </SafeAreaProvider>

@@ -274,6 +274,30 @@ describe('answers', () => {
     });
   });
 
+  it('fails as a network failure on a "0000" answer whose shape could not be fetched', async () => {
+    let offline!: typeof RequestModule;
+    jest.isolateModules(() => {
+      jest.doMock('./contract/onDemandShapes', () => ({
+        loadOnDemandShapes: () => Promise.reject(new Error('offline')),
+      }));
+      offline = require('./request');
+    });
+    jest.dontMock('./contract/onDemandShapes');
+    const sendOffline = offline.apiRequest as (path: string) => Promise<unknown>;
+    handler = (_req, res) => json(res, { code: '0000', obj: { zoduCart: {} } });
+    await expect(sendOffline('/user/shopcart/myZoduCart')).rejects.toMatchObject({
+      kind: 'network',
+    });
+    // A refusal needs no shape; nor does an answer of the first page.
+    handler = (_req, res) => json(res, { code: '1001', msg: '请先登录' });
+    await expect(sendOffline('/user/shopcart/myZoduCart')).resolves.toEqual({
+      code: '1001',
+      msg: '请先登录',
+    });
+    handler = (_req, res) => json(res, { code: '0000', obj: 'x' });
+    await expect(sendOffline('/app/home/navigations')).resolves.toEqual({ code: '0000', obj: [] });
+  });
+
   it('fails on time-out and hides the spinner', async () => {
     handler = () => undefined; // never answers
     await expect(send('slow', { timeout: 150 })).rejects.toMatchObject({

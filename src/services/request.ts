@@ -1,6 +1,7 @@
 import { AppConfig, platformKey } from './config';
 import type { FieldsOfPath, ObjOfPath } from './contract';
-import { answerShapeOf } from './contract/answers';
+import type { Shape } from './contract/shape';
+import { answerShapeFor } from './contract/answers';
 import { deviceFacts } from './device';
 import { signDigest } from './digest';
 import { logInfo } from './log';
@@ -151,11 +152,17 @@ async function readAnswer(response: Response, method: string): Promise<unknown> 
 /**
  * A "0000" answer's `obj` made to fit its endpoint's shape (lists that are no lists read as empty,
  * numbers sent as text parsed), so no screen meets a payload of another form than it reads. One
- * whose required fields cannot be read is no readable answer at all.
+ * whose required fields cannot be read is no readable answer at all, nor is one whose shape could
+ * not be fetched.
  */
-function fitAnswer(path: string, body: RequestOptions['body'], answer: unknown): unknown {
+async function fitAnswer(shaping: Promise<Shape<unknown> | undefined>, answer: unknown) {
   if (!isEnvelope(answer) || answer.code !== SUCCESS_CODE) return answer;
-  const shape = answerShapeOf(path, isMultipart(body) ? undefined : body);
+  let shape: Shape<unknown> | undefined;
+  try {
+    shape = await shaping;
+  } catch (cause) {
+    throw new RequestError('network', '网络连接失败', { cause });
+  }
   if (!shape) return answer;
   const read = shape.read(answer.obj, 'obj');
   if (!read.ok) {
@@ -203,6 +210,10 @@ export async function apiRequest(
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
+  // Asked for with the request, so a shape still to be fetched comes while the server answers.
+  const shaping = answerShapeFor(path, isMultipart(options.body) ? undefined : options.body);
+  // Read only for a "0000" answer; a failure to fetch it matters to that answer alone.
+  shaping.catch(() => undefined);
   try {
     const init = prepare({ ...options, signal: options.signal ?? controller.signal });
     const method = init.method ?? 'POST';
@@ -217,7 +228,7 @@ export async function apiRequest(
     }
     const decoded = await readAnswer(response, method);
     logInfo(`[answer] ${url}`, decoded);
-    const answer = fitAnswer(path, options.body, decoded);
+    const answer = await fitAnswer(shaping, decoded);
     if (isEnvelope(answer) && answer.code === TOKEN_ENDED_CODE) {
       dispatchSignal({ type: USER_LOGOUT });
     }

@@ -1,5 +1,5 @@
 import { ApiPaths } from '../paths';
-import { answerShapeOf } from './answers';
+import { answerShapeFor, answerShapeOf, loadAnswerShapes } from './answers';
 import { list, num, opt, record, str } from './shape';
 
 const goods = {
@@ -20,6 +20,8 @@ function read(path: string, obj: unknown, fields?: Record<string, string | numbe
 }
 
 describe('answer shapes', () => {
+  beforeAll(() => loadAnswerShapes());
+
   it.each<[string, string, unknown, unknown]>([
     [
       'a page whose list is a text',
@@ -132,8 +134,9 @@ describe('answer shapes', () => {
     });
   });
 
-  it('has no shape for answers the app does not read', () => {
+  it('has no shape for answers the app does not read', async () => {
     expect(answerShapeOf(ApiPaths.logout)).toBeUndefined();
+    await expect(answerShapeFor(ApiPaths.logout)).resolves.toBeUndefined();
     expect(answerShapeOf('sandbox/clock')).toBeUndefined();
   });
 
@@ -148,5 +151,57 @@ describe('answer shapes', () => {
       value: { n: 12.5, s: ['1', 'a'] },
     });
     expect(shape.read({ n: '1e3' }, 'x')).toEqual({ ok: false, at: 'x.n' });
+  });
+});
+
+describe('the shapes the first page does not need', () => {
+  type Loader = typeof import('./onDemandShapes');
+  /** A fresh registry whose other shapes come from `load`. */
+  function freshAnswers(load: Loader['loadOnDemandShapes']) {
+    let answers!: typeof import('./answers');
+    jest.isolateModules(() => {
+      jest.doMock('./onDemandShapes', () => ({ loadOnDemandShapes: load }));
+      answers = require('./answers');
+    });
+    return answers;
+  }
+  const actualLoad = () => jest.requireActual<Loader>('./onDemandShapes').loadOnDemandShapes();
+
+  afterEach(() => jest.dontMock('./onDemandShapes'));
+
+  it("reads the first page's answers at once and fetches the others' file once, when asked", async () => {
+    const load = jest.fn(actualLoad);
+    const answers = freshAnswers(load);
+    for (const path of [ApiPaths.cate, ApiPaths.ad, ApiPaths.activity]) {
+      expect(answers.answerShapeOf(path)).toBeDefined();
+      await answers.answerShapeFor(path);
+    }
+    // Paths outside the catalogue have no shape to wait for.
+    await expect(answers.answerShapeFor('sandbox/clock')).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+    expect(answers.answerShapeOf(ApiPaths.cartList)).toBeUndefined();
+
+    const [cart, detail] = await Promise.all([
+      answers.answerShapeFor(ApiPaths.cartList),
+      answers.answerShapeFor(ApiPaths.goodsDetail),
+    ]);
+    expect(cart?.read({ zoduCart: { enabled: 'x' } }, 'obj')).toEqual({
+      ok: true,
+      value: { zoduCart: { enabled: [] } },
+    });
+    expect(detail).toBeDefined();
+    await answers.answerShapeFor(ApiPaths.logout);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again after a failed fetch of the others' file", async () => {
+    const load = jest
+      .fn<ReturnType<Loader['loadOnDemandShapes']>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(actualLoad);
+    const answers = freshAnswers(load);
+    await expect(answers.answerShapeFor(ApiPaths.cartList)).rejects.toThrow('offline');
+    await expect(answers.answerShapeFor(ApiPaths.cartList)).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
