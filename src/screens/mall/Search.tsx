@@ -27,7 +27,12 @@ export function Search({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <SearchBar text={searchText} onSubmit={submit} navigation={navigation} />
+      <SearchBar
+        text={searchText}
+        onSubmit={submit}
+        navigation={navigation}
+        tintColor={colors.kitLabel}
+      />
       <View style={styles.head}>
         <Text style={styles.headTitle}>最近搜索</Text>
         <Pressable
