@@ -19,6 +19,8 @@ export interface ServerSettings {
   webRoot?: string;
   /** Address the app reaches this server at; picture addresses start with it. */
   publicUrl: string;
+  /** The page an invitation's QR code opens; the inviter's account follows as `ruser`. */
+  inviteUrl: string;
   appKeys: AppKey[];
   /**
    * Requests signed more than this far from the server's clock are refused. It is also how long
@@ -69,11 +71,14 @@ function envCount(name: string, fallback: number): number {
 export function defaultSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   const port = Number(env('PORT', '8080'));
   const clock = overrides.clock ?? new ServerClock(overrides.now);
+  const publicUrl = overrides.publicUrl ?? env('ZOVADA_PUBLIC_URL', `http://localhost:${port}`);
   return {
     port,
     host: env('HOST', '127.0.0.1'),
     dbPath: env('ZOVADA_DB', path.join(process.cwd(), 'data', 'app.db')),
-    publicUrl: env('ZOVADA_PUBLIC_URL', `http://localhost:${port}`),
+    publicUrl,
+    // The app's download page, as the app's share cards give it (EXPO_PUBLIC_DOWNLOAD_PAGE).
+    inviteUrl: env('ZOVADA_INVITE_URL', `${publicUrl}/download`),
     appKeys: [
       {
         key: env('ZOVADA_APP_KEY_IOS', DEV_APP_KEY.ios),

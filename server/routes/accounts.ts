@@ -5,7 +5,8 @@ import type { Ctx, UserRow } from '../http/context';
 import type { EndpointTable } from '../http/endpoint';
 import { Codes, fail, ok, refuse, type Envelope } from '../http/envelope';
 import { issueToken, revokeToken } from '../http/tokens';
-import { fileUrl, putImage, renderPicture } from '../images';
+import { fileUrl, putImage } from '../images';
+import { inviteAddress, posterName, storedPictureData, type PosterType } from '../poster';
 import { checkCode, requireMobile, sendCode } from './sms';
 import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './users';
 
@@ -207,18 +208,19 @@ export const accountEndpoints: EndpointTable = {
   getPoster: {
     auth: 'required',
     handler(ctx) {
-      const type = ctx.int('type', { fallback: 1, min: 1, max: 2 });
-      const name = `posters/${ctx.user.invite_code}-${type}.png`;
-      const exists = ctx.db.prepare('SELECT 1 FROM images WHERE name = ?').get(name);
-      if (!exists) {
-        putImage(
-          ctx.db,
-          name,
-          'image/png',
-          renderPicture(600, 960, ctx.user.id * 7 + type, 'poster'),
-          ctx.now(),
-        );
-      }
+      const type = ctx.int('type', { fallback: 1, min: 1, max: 2 }) as PosterType;
+      const { user } = ctx;
+      const name = posterName(
+        ctx.db,
+        {
+          type,
+          nickName: user.nick_name,
+          inviteCode: user.invite_code,
+          inviteAddress: inviteAddress(ctx.settings.inviteUrl, user.invite_code),
+          avatar: storedPictureData(ctx.db, user.avatar_url),
+        },
+        ctx.now(),
+      );
       return ok(fileUrl(ctx.settings.publicUrl, name));
     },
   },

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import appHidden from '../services/appHidden';
 import { flushSaved, persistor, store } from '../store';
 import { Theme } from '../theme';
+import { installFocusStyle } from '../theme/focusStyle';
 import { GestureRoot } from './GestureRoot';
 import { RootContainer } from './RootContainer';
 import { startUp } from './startup';
@@ -13,6 +14,7 @@ import { startUp } from './startup';
 // The splash screen stays until the first route has decided where to go.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startUp();
+installFocusStyle();
 // Whatever waits for the save interval is written before the app may be closed.
 appHidden.onAppHidden(() => void flushSaved().catch(() => undefined));
 

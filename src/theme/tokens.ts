@@ -44,7 +44,12 @@ export const colors = {
   pictureDot: 'rgba(255,255,255,0.6)', // idle dots over the goods pictures
   advertDot: 'rgba(255,255,255,0.8)', // idle dots over the category adverts
   floatingDisc: 'rgba(255,255,255,0.8)', // round buttons laid over a picture
-  kitBlue: '#007AFF', // dialog and action sheet buttons, the search cancel button
+  systemBlue: '#007AFF', // the search bar's default cancel colour, for callers that give none
+  // The kit's button labels take the theme's colours, not a system blue: a dialog's confirming
+  // button in the brand red; its other buttons, the action sheet's options and the search
+  // screen's cancel in the dark text colour.
+  kitConfirm: Theme.baseColor,
+  kitLabel: '#333333',
 
   // Overlays and shadows
   maskBackdrop: 'rgba(0,0,0,0.4)', // behind dialogs, the action sheet and the region picker

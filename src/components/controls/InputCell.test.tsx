@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Theme } from '../../theme';
 import { InputCell } from './InputCell';
 
 /** The drawn row that holds the field. */
@@ -40,5 +41,25 @@ describe('InputCell', () => {
     expect(field).toHaveDisplayValue('138');
     fireEvent.changeText(field, '1380');
     expect(onChangeText).toHaveBeenCalledWith('1380');
+  });
+
+  it('marks the row while the field has the focus, and still tells the caller', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(
+      <InputCell title="手机号码" placeholder="请输入手机号码" onFocus={onFocus} onBlur={onBlur} />,
+    );
+    const field = screen.getByPlaceholderText('请输入手机号码');
+    expect(screen.queryByTestId('input-cell-focus')).toBeNull();
+
+    fireEvent(field, 'focus');
+    expect(StyleSheet.flatten(screen.getByTestId('input-cell-focus').props.style)).toMatchObject({
+      backgroundColor: Theme.baseColor,
+    });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+
+    fireEvent(field, 'blur');
+    expect(screen.queryByTestId('input-cell-focus')).toBeNull();
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Theme, colors, px2dp, type } from '../../theme';
+import { FIELD_FOCUS_COLOR, FIELD_FOCUS_WIDTH, useFieldFocus } from './fieldFocus';
 
 export interface InputCellProps extends Omit<TextInputProps, 'style'> {
   title?: string;
@@ -35,8 +36,11 @@ export function InputCell({
   titleStyle,
   inputStyle,
   placeholder,
+  onFocus,
+  onBlur,
   ...inputProps
 }: InputCellProps) {
+  const focus = useFieldFocus(onFocus, onBlur);
   return (
     <View style={[styles.row, border && styles.border, customStyle]}>
       {!!title && <Text style={[styles.title, titleStyle]}>{title}</Text>}
@@ -47,7 +51,11 @@ export function InputCell({
         underlineColorAndroid="transparent"
         style={[styles.input, right && styles.right, inputStyle]}
         {...inputProps}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
       />
+      {/* Over the bottom line, so the row keeps its height. */}
+      {focus.focused ? <View style={styles.focusLine} testID="input-cell-focus" /> : null}
     </View>
   );
 }
@@ -71,4 +79,13 @@ const styles = StyleSheet.create({
     color: colors.fdark,
   },
   right: { textAlign: 'right' },
+  focusLine: {
+    position: 'absolute',
+    left: px2dp(12),
+    right: px2dp(12),
+    bottom: 0,
+    height: FIELD_FOCUS_WIDTH,
+    backgroundColor: FIELD_FOCUS_COLOR,
+    pointerEvents: 'none',
+  },
 });

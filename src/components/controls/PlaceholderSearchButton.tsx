@@ -10,7 +10,12 @@ import {
 
 import { Icon } from '../../theme/icons';
 import { colors } from '../../theme/tokens';
-import { SEARCH_ICON_COLOR, SEARCH_ICON_SIZE, searchFieldStyles } from './searchField';
+import {
+  SEARCH_FIELD_HEIGHT,
+  SEARCH_ICON_COLOR,
+  SEARCH_ICON_SIZE,
+  searchFieldStyles,
+} from './searchField';
 
 export interface PlaceholderSearchButtonProps {
   onPress?: () => void;
@@ -57,7 +62,7 @@ export function PlaceholderSearchButton({
         accessibilityLabel={placeholder}
         hitSlop={HIT_SLOP}
         onPress={onPress}
-        style={StyleSheet.absoluteFill}
+        style={styles.press}
       />
     </View>
   );
@@ -67,4 +72,6 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   fieldWrap: { flex: 1, justifyContent: 'center', pointerEvents: 'none' },
   input: { flex: 1, paddingVertical: 0 },
+  // Rounded like the field, so the keyboard's focus ring follows its edge.
+  press: { ...StyleSheet.absoluteFill, borderRadius: SEARCH_FIELD_HEIGHT / 2 },
 });

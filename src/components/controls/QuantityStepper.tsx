@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Theme, colors, px2dp } from '../../theme';
+import { FIELD_FOCUS_COLOR, useFieldFocus } from './fieldFocus';
 import { StepperButton } from './StepperButton';
 
 export interface QuantityStepperProps {
@@ -73,6 +74,7 @@ export function QuantityStepper({
     if (edited) validate(readWhole(text));
   };
 
+  const focus = useFieldFocus(undefined, onEndEditing);
   const buttonSize = px2dp(size);
   return (
     <View style={[styles.row, { width: px2dp(2 * size + 38) }]}>
@@ -87,12 +89,17 @@ export function QuantityStepper({
       <TextInput
         value={text}
         onChangeText={setText}
-        onBlur={onEndEditing}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         accessibilityLabel="数量"
         keyboardType="number-pad"
         selectTextOnFocus
         underlineColorAndroid="transparent"
-        style={[styles.field, { height: buttonSize, fontSize: px2dp(fontSize) }]}
+        style={[
+          styles.field,
+          focus.focused && styles.focused,
+          { height: buttonSize, fontSize: px2dp(fontSize) },
+        ]}
         testID={`${testID}-input`}
       />
       <StepperButton
@@ -118,5 +125,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.gdark,
     backgroundColor: Theme.bgColor,
+    // Drawn always, so the focus colour does not move the digits.
+    borderWidth: 1,
+    borderColor: Theme.transparent,
   },
+  focused: { borderColor: FIELD_FOCUS_COLOR },
 });

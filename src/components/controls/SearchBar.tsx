@@ -10,8 +10,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Theme, colors } from '../../theme';
+import { Theme, colors, px2dp } from '../../theme';
 import { Icon } from '../../theme/icons';
+import { FIELD_FOCUS_COLOR, FIELD_FOCUS_WIDTH, useFieldFocus } from './fieldFocus';
 import {
   SEARCH_FIELD_HEIGHT as FIELD_HEIGHT,
   SEARCH_ICON_COLOR,
@@ -51,7 +52,7 @@ export function SearchBar({
   onSubmit,
   onCancelPress,
   cancelButtonText = '取消',
-  tintColor = colors.kitBlue,
+  tintColor = colors.systemBlue,
   textColor = colors.fdark,
   placeholderTextColor = colors.hdark,
   navigation,
@@ -61,6 +62,7 @@ export function SearchBar({
   const nav = navigation ?? contextNavigation;
   const inputRef = useRef<TextInput>(null);
   const cancelLaidOut = useRef(false);
+  const focus = useFieldFocus();
 
   const fullWidth = Theme.screenWidth - 2 * SIDE;
   const [text, setText] = useState(initialText ?? '');
@@ -124,8 +126,12 @@ export function SearchBar({
           autoCorrect={false}
           returnKeyType="search"
           underlineColorAndroid="transparent"
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[searchFieldStyles.text, styles.input, { color: textColor }]}
         />
+        {/* Laid over the field's edge, so nothing inside moves. */}
+        {focus.focused ? <View style={styles.focusRing} testID="search-field-focus" /> : null}
       </Animated.View>
       <Animated.View
         style={[styles.cancel, { opacity: cancelOpacity }]}
@@ -151,7 +157,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: SIDE,
     paddingRight: SIDE,
+    borderRadius: px2dp(4),
   },
   cancelText: { fontSize: 17 },
   noTouch: { pointerEvents: 'none' },
+  focusRing: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: FIELD_HEIGHT / 2,
+    borderWidth: FIELD_FOCUS_WIDTH / 2,
+    borderColor: FIELD_FOCUS_COLOR,
+    pointerEvents: 'none',
+  },
 });

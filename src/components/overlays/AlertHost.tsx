@@ -3,8 +3,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressAlertButton, usePendingAlert } from '../../services/alert';
 import { Theme, colors, px2dp, type } from '../../theme';
 
-const BUTTON_BLUE = colors.kitBlue;
-
 /** Draws the alert `showAlert` asks for on the web: title, message and a row of buttons. */
 export function AlertHost() {
   const alert = usePendingAlert();
@@ -29,7 +27,12 @@ export function AlertHost() {
                 style={[styles.button, index > 0 && styles.buttonDivider]}
                 onPress={() => pressAlertButton(alert, button)}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' ? styles.cancelText : styles.actionText,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -77,6 +80,8 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: px2dp(44), alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Theme.borderColor },
-  buttonText: { ...type.t16, color: BUTTON_BLUE },
-  cancelText: { fontWeight: '600' },
+  buttonText: type.t16,
+  // A cancel reads as the quiet way out; the others act, in the theme's colour.
+  cancelText: { color: colors.kitLabel },
+  actionText: { color: colors.kitConfirm },
 });

@@ -5,8 +5,6 @@ import { Theme, colors, px2dp, type } from '../../theme';
 
 export const DIALOG_HIDE_DURATION = 100;
 
-// The kit's system blue for dialog buttons.
-const BUTTON_BLUE = colors.kitBlue;
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface ConfirmOptions {
@@ -126,7 +124,7 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
               onPress={hide}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={styles.buttonLabel}>{texts.cancelText}</Text>
+              <Text style={[styles.buttonLabel, styles.cancelLabel]}>{texts.cancelText}</Text>
             </Pressable>
             <View style={styles.divider} />
             <Pressable
@@ -134,7 +132,7 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
               onPress={confirm}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={styles.buttonLabel}>{texts.confirmText}</Text>
+              <Text style={[styles.buttonLabel, styles.confirmLabel]}>{texts.confirmText}</Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -180,5 +178,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: Theme.underlayColor },
   divider: { width: Theme.hairlineWidth, backgroundColor: Theme.borderColor },
-  buttonLabel: { ...type.t16, color: BUTTON_BLUE },
+  buttonLabel: type.t16,
+  cancelLabel: { color: colors.kitLabel },
+  confirmLabel: { color: colors.kitConfirm },
 });

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { utils } from '../../store/utils';
 import { Icon, Theme, colors, px2dp, type, Glyph, type GlyphName } from '../../theme';
 import { AutoHeightImage } from '../AutoHeightImage';
+import { Backdrop } from '../overlays/Backdrop';
 
 export const SHEET_FADE_IN_MS = 200;
 export const SHEET_FADE_OUT_MS = 100;
@@ -142,13 +143,7 @@ export function ShareSheet({ visible, posterUrl = '', path, onClose }: ShareShee
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="分享">
       <Animated.View style={[styles.layer, { opacity }]} testID="share-sheet">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.backdrop}
-          onPress={onClose}
-          testID="share-sheet-backdrop"
-        />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID="share-sheet-backdrop" />
         <View style={styles.content} pointerEvents="box-none">
           <View style={styles.poster}>
             <AutoHeightImage url={posterUrl} width={px2dp(POSTER_WIDTH)} testID="share-poster" />
@@ -189,7 +184,8 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.shareBackdrop },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   poster: { marginTop: px2dp(40) },
-  close: { position: 'absolute', top: -px2dp(44), right: -px2dp(14) },
+  // Round like its cross, so the keyboard's focus ring follows it.
+  close: { position: 'absolute', top: -px2dp(44), right: -px2dp(14), borderRadius: px2dp(20) },
   buttons: { flexDirection: 'row', marginTop: px2dp(20) },
   shareButton: { alignItems: 'center' },
   second: { marginLeft: px2dp(80) },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Backdrop } from '../../components/overlays';
 import { colors, px2dp, type } from '../../theme';
 
 export interface ActionSheetOption {
@@ -34,7 +35,7 @@ export interface ActionSheetProps {
 
 export const SHEET_HIDE_MS = 200;
 
-const KIT_BLUE = colors.kitBlue;
+const KIT_LABEL = colors.kitLabel;
 const ROW_HEIGHT = px2dp(50);
 // The native driver does not exist in the browser.
 const useNativeDriver = Platform.OS !== 'web';
@@ -91,11 +92,9 @@ export function ActionSheet({ options, visible, onDismiss, onClosed }: ActionShe
     >
       <View style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
-          <Pressable
+          <Backdrop
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
             testID="action-sheet-backdrop"
           />
         </Animated.View>
@@ -115,7 +114,7 @@ export function ActionSheet({ options, visible, onDismiss, onClosed }: ActionShe
                 option.style,
               ]}
             >
-              <Text style={[styles.title, { color: option.color ?? KIT_BLUE }]}>
+              <Text style={[styles.title, { color: option.color ?? KIT_LABEL }]}>
                 {option.title}
               </Text>
             </Pressable>

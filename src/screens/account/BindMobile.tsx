@@ -41,6 +41,7 @@ export function BindMobile({ navigation, route }: Props) {
     <PageContainer style={styles.page}>
       <InputCell
         title="手机号码"
+        titleStyle={styles.fieldTitle}
         placeholder="请输入手机号码"
         keyboardType="numeric"
         clearButtonMode="while-editing"
@@ -52,6 +53,7 @@ export function BindMobile({ navigation, route }: Props) {
       <View style={styles.codeRow}>
         <InputCell
           title="验证码"
+          titleStyle={styles.fieldTitle}
           placeholder="请输入验证码"
           keyboardType="numeric"
           border={false}
@@ -86,6 +88,8 @@ export function BindMobile({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { paddingTop: Theme.headerHeight + Theme.statusBarHeight + px2dp(12) },
+  // One width for both titles, so the two fields (and their placeholders) start in one line.
+  fieldTitle: { width: px2dp(60) },
   codeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
   codeField: { flex: 1 },
   sendButton: { marginRight: px2dp(12) },

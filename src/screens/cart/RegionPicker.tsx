@@ -5,7 +5,6 @@ import {
   FlatList,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { logLoadFailure, useRequestGate } from '../../components/hooks/useApi';
+import { Backdrop } from '../../components/overlays';
 import type { Region } from '../../services/contract';
 import { ApiPaths } from '../../services/paths';
 import { isSuccess } from '../../services/types';
@@ -131,13 +131,7 @@ export function RegionPicker({ ref, onChoose }: RegionPickerProps) {
       aria-label="请选择所在地区"
     >
       <View style={styles.root}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.backdrop}
-          onPress={onClose}
-          testID="region-backdrop"
-        />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID="region-backdrop" />
         <View style={styles.sheet} testID="region-picker">
           <View style={styles.header}>
             <Text style={styles.title}>请选择所在地区</Text>

@@ -33,6 +33,7 @@ export function Search({ navigation, route }: Props) {
         onSubmit={submit}
         navigation={navigation}
         maxLength={TextLimits.goodsName.maxLength}
+        tintColor={colors.kitLabel}
       />
       <View style={styles.head}>
         <Text style={styles.headTitle}>最近搜索</Text>

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../../../components/Picture';
 import { KitButton, QuantityStepper } from '../../../components/controls';
+import { Backdrop } from '../../../components/overlays';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 import type { PickerMode, Specification } from './types';
 
@@ -161,9 +162,7 @@ export function SpecPicker(props: SpecPickerProps) {
       aria-label="选择规格"
     >
       <View style={styles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+        <Backdrop
           style={StyleSheet.absoluteFill}
           onPress={props.onClose}
           testID="picker-backdrop"

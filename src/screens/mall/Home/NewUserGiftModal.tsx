@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '../../../components/overlays';
 import { Icon, Theme, colors, gradients, px2dp, type } from '../../../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -35,12 +36,7 @@ export function NewUserGiftModal({ visible, onClose, onConfirm }: NewUserGiftMod
       aria-label="新用户专享"
     >
       <Animated.View style={[styles.layer, { opacity }]} testID="new-user-gift">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
+        <Backdrop style={styles.backdrop} onPress={onClose} />
         <View style={styles.center} pointerEvents="box-none">
           <View style={styles.cardBox}>
             <Pressable
@@ -77,7 +73,8 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Theme.black56 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardBox: { paddingTop: px2dp(40) },
-  close: { position: 'absolute', top: 0, right: 0 },
+  // Round like its cross, so the keyboard's focus ring follows it.
+  close: { position: 'absolute', top: 0, right: 0, borderRadius: px2dp(15) },
   card: {
     width: px2dp(280),
     paddingVertical: px2dp(30),

@@ -28,7 +28,7 @@ import {
 import { usePosterShare } from '../../../components/share';
 import { address, cart, user } from '../../../store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
-import { Theme } from '../../../theme';
+import { Theme, px2dp } from '../../../theme';
 import { AdvertCarousel, CardTiles, HotBanners, ImageTiles, NavIcons } from './ActivitySections';
 import {
   TIME_SLOT_ANCHOR,
@@ -49,7 +49,7 @@ import {
   type HomeSections,
 } from './homeData';
 import { tapActivity, tapAdvert, type TapContext } from './linkTaps';
-import { LoginBar, offersWeChatLogin } from './LoginBar';
+import { LOGIN_BAR_HEIGHT, LoginBar, offersWeChatLogin } from './LoginBar';
 import { NewUserGiftModal } from './NewUserGiftModal';
 import { TimeSlotSection } from './TimeSlotSection';
 import { useBackButton } from './useBackButton';
@@ -63,11 +63,14 @@ export const HOME_SHARE_PATH = '/pages/home/index';
 export const REFRESH_HOLD_MS = 1500;
 /** Where the content starts: below the header, with room for the header's own rows. */
 const CONTENT_INSET = Theme.headerHeight + Theme.statusBarHeight + FADE_DISTANCE;
+/** Below the last goods: clear of the membership tab's picture, which rises out of the tab bar. */
+const END_GAP = px2dp(20);
 
 export function Home() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.token);
+  const [viewportHeight, setViewportHeight] = useState(0);
   const store = useAppStore();
   const requireLogin = useRequireLogin();
 
@@ -220,7 +223,14 @@ export function Home() {
           refreshing={refreshing}
           onRefresh={onRefresh}
           onScroll={onScroll}
-          contentContainerStyle={styles.contentInset}
+          onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+          contentContainerStyle={[
+            styles.contentInset,
+            !token && styles.loginBarRoom,
+            // Always long enough for the header to slide away: until it has, the bottom of the
+            // list area lies below the screen.
+            { minHeight: viewportHeight + FADE_DISTANCE },
+          ]}
           testID="home-scroll"
         >
           <AdvertCarousel adverts={sections.adverts} active={focused} onPress={onAdvert} />
@@ -290,5 +300,8 @@ const styles = StyleSheet.create({
     bottom: -FADE_DISTANCE,
   },
   // Opaque, so the red behind the content shows only above it while pulled.
-  contentInset: { paddingBottom: CONTENT_INSET, backgroundColor: PAGE_BACKGROUND },
+  // Scrolled to its end, the list's bottom is the screen's: the header has slid away by then.
+  contentInset: { paddingBottom: END_GAP, backgroundColor: PAGE_BACKGROUND },
+  // The login bar lies over the bottom of the list; the last goods stop above it.
+  loginBarRoom: { paddingBottom: END_GAP + LOGIN_BAR_HEIGHT },
 });
