@@ -311,6 +311,11 @@ export function CreateOrder({ navigation, route }: Props) {
               {`包含${card?.memberCardName ?? ''}￥${plainYuan(card?.memberCardPrice)}`}
             </Text>
           )}
+          {zeroPrice && (
+            <Text style={styles.note} testID="order-zero-price-note">
+              新人首单0元购
+            </Text>
+          )}
           {!zeroPrice && (isMember || withCard) && (
             <Text style={styles.note} testID="order-member-saved">{`会员已优惠￥${saved}`}</Text>
           )}

@@ -43,17 +43,19 @@ function TaskCard({ title, children }: { title: string; children: ReactNode }) {
 function TaskRow({
   taskKey,
   task,
+  last,
   onAction,
 }: {
   taskKey: TaskKey;
   task: TaskView;
+  last: boolean;
   onAction: (action: TaskAction, task: TaskView) => void;
 }) {
   const pill = taskPill(taskKey, task.state);
   const progress = taskProgress(taskKey, task);
   const action = pill?.action;
   return (
-    <View style={styles.task} testID={`task-${taskKey}`}>
+    <View style={[styles.task, last && styles.lastTask]} testID={`task-${taskKey}`}>
       <Picture source={task.icon || null} style={styles.taskIcon} contentFit="contain" />
       <View style={styles.taskTexts}>
         <Text style={styles.taskName} numberOfLines={1}>
@@ -137,8 +139,14 @@ export function UserTask({ navigation, route }: Props) {
           accessibilityLabel="新人上手指南"
         />
         <TaskCard title="新人任务">
-          {TASK_KEYS.map((key) => (
-            <TaskRow key={key} taskKey={key} task={taskData[key] ?? {}} onAction={onAction} />
+          {TASK_KEYS.map((key, index) => (
+            <TaskRow
+              key={key}
+              taskKey={key}
+              task={taskData[key] ?? {}}
+              last={index === TASK_KEYS.length - 1}
+              onAction={onAction}
+            />
           ))}
         </TaskCard>
         {goodsList.length > 0 && (
@@ -196,6 +204,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.sheetDivider,
   },
+  lastTask: { borderBottomWidth: 0 },
   taskIcon: { width: px2dp(40), height: px2dp(40) },
   taskTexts: { flex: 1, marginHorizontal: px2dp(10) },
   taskName: { ...type.t14, ...type.bold, color: colors.fdark },
