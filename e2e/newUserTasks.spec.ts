@@ -4,8 +4,7 @@ import { expect, test, type Page } from './fixtures';
 
 import { callApi, moveClock, openAppSignedIn, smsCode } from './support';
 
-const shots =
-  process.env.ZOVADA_SHOTS ?? path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'screens');
+const shots = path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'screens');
 const link = (route: string, params = '') => `/?link=${encodeURIComponent(`${route}|1|${params}`)}`;
 
 test.beforeEach(async ({ page }) => {
