@@ -3,6 +3,7 @@ import type { AddressRow } from '../cart/addresses';
 import type { DB } from '../db';
 import type { Ctx } from '../http/context';
 import { Codes, fail, ok, type Envelope } from '../http/envelope';
+import { NEW_USER_GROUP_ID } from '../catalogue/merchandisingSeed';
 import { isMember } from '../routes/users';
 import { couponForOrder, type CouponRow } from './coupons';
 import { pictureName } from '../images';
@@ -43,6 +44,8 @@ export interface OrderRow {
   created_at: number;
   paid_at: number | null;
   closed_at: number | null;
+  /** 1: the user's zero-price first order. */
+  zero_price: number;
 }
 
 interface ItemRow {
@@ -58,6 +61,8 @@ interface ItemRow {
 /** What an order of these lines costs, as order confirmation shows it. */
 export interface Quote {
   lines: OrderLine[];
+  /** The new user's zero-price first order: the goods cost nothing. */
+  zeroPrice: boolean;
   memberPrices: boolean;
   orderAmount: number;
   vipOrderAmount: number;
@@ -74,6 +79,8 @@ export interface Quote {
  * is charged.
  */
 export function quoteOrder(ctx: Ctx, lines: OrderLine[]): Quote {
+  if (ctx.int('zeroPrice', { fallback: 0, min: 0, max: 1 }) === 1)
+    return zeroPriceQuote(ctx, lines);
   const couponPoolId = ctx.int('couponPoolId', { fallback: 0, min: 0 });
   const memberCardId = ctx.int('memberCardId', { fallback: 0, min: 0 });
   const card = memberCardId > 0 ? cardOnSale(ctx.db, memberCardId) : undefined;
@@ -90,6 +97,7 @@ export function quoteOrder(ctx: Ctx, lines: OrderLine[]): Quote {
   const memberCardAmount = card?.price ?? 0;
   return {
     lines,
+    zeroPrice: false,
     memberPrices,
     orderAmount,
     vipOrderAmount,
@@ -98,6 +106,47 @@ export function quoteOrder(ctx: Ctx, lines: OrderLine[]): Quote {
     card,
     memberCardAmount,
     payAmount: Math.max(0, goodsCharged - couponDiscountsAmount) + memberCardAmount,
+  };
+}
+
+/** The goods a new user may take for 0 yuan, once: those of the new-user group. */
+export const ZERO_PRICE_GROUP_ID = NEW_USER_GROUP_ID;
+
+export function hasZeroPriceOrder(db: DB, userId: number): boolean {
+  return Boolean(
+    db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND zero_price = 1').get(userId),
+  );
+}
+
+/**
+ * The zero-price first order, checked here whatever the app sends: once per user, one unit of one
+ * goods of the zero-price group, with no coupon and no membership card riding on it. The goods are
+ * shown at their ordinary price; nothing is to pay.
+ */
+function zeroPriceQuote(ctx: Ctx, lines: OrderLine[]): Quote {
+  if (hasZeroPriceOrder(ctx.db, ctx.user.id)) {
+    fail(Codes.refused, '新人首单0元购每人仅限一次，您已参与过');
+  }
+  const [line] = lines;
+  if (lines.length !== 1 || line.quantity !== 1) fail(Codes.refused, '新人首单0元购仅限1件商品');
+  const inGroup = ctx.db
+    .prepare('SELECT 1 FROM goods_group_items WHERE group_id = ? AND goods_id = ?')
+    .get(ZERO_PRICE_GROUP_ID, line.goodsId);
+  if (!inGroup) fail(Codes.refused, '该商品不参与新人首单0元购');
+  const withExtras =
+    ctx.int('couponPoolId', { fallback: 0, min: 0 }) > 0 ||
+    ctx.int('memberCardId', { fallback: 0, min: 0 }) > 0;
+  if (withExtras) fail(Codes.refused, '新人首单0元购不能使用优惠券或加购会员');
+  return {
+    lines,
+    zeroPrice: true,
+    memberPrices: false,
+    orderAmount: line.marketPrice,
+    // No member saving either: the goods cost nothing to anyone.
+    vipOrderAmount: line.marketPrice,
+    couponDiscountsAmount: 0,
+    memberCardAmount: 0,
+    payAmount: 0,
   };
 }
 
@@ -256,8 +305,8 @@ export function placeOrder(ctx: Ctx): Envelope<Obj<'createOrder'>> {
         `INSERT INTO orders (order_no, user_id, goods_amount, vip_goods_amount, member_prices,
            user_coupon_id, coupon_amount, member_card_id, member_card_amount, pay_amount,
            address_id, ship_name, ship_mobile, ship_province, ship_city, ship_county, ship_address,
-           created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           created_at, zero_price)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         newOrderNo(db, now),
@@ -278,6 +327,7 @@ export function placeOrder(ctx: Ctx): Envelope<Obj<'createOrder'>> {
         address.county,
         address.address,
         now,
+        quote.zeroPrice ? 1 : 0,
       ).lastInsertRowid,
   );
 
@@ -294,7 +344,7 @@ export function placeOrder(ctx: Ctx): Envelope<Obj<'createOrder'>> {
       line.goodsName,
       pictureName(ctx.settings.publicUrl, line.originalImg),
       line.keyName,
-      quote.memberPrices ? line.costPrice : line.marketPrice,
+      quote.zeroPrice ? 0 : quote.memberPrices ? line.costPrice : line.marketPrice,
       line.marketPrice,
       line.quantity,
       i,
@@ -310,6 +360,7 @@ export function placeOrder(ctx: Ctx): Envelope<Obj<'createOrder'>> {
 
   // Just inserted in this transaction, so it is there.
   const placed = () => orderById(db, orderId) as OrderRow;
+  // Nothing to pay (the zero-price first order among them): paid at once, with no payment.
   if (quote.payAmount === 0) {
     markOrderPaid(db, placed(), now);
     return {

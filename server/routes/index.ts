@@ -4,15 +4,19 @@ import { cartEndpoints } from './cart';
 import { catalogueEndpoints } from './catalogue';
 import { orderEndpoints } from './orders';
 import { sandboxEndpoints } from './sandbox';
+import { teamEndpoints } from './team';
+import { teamSandboxEndpoints } from '../team/sandbox';
 
 export const endpoints: EndpointTable = {
   ...accountEndpoints,
   ...catalogueEndpoints,
   ...cartEndpoints,
   ...orderEndpoints,
+  ...teamEndpoints,
 };
 
 /** Only mounted when the sandbox setting is on. */
 export const extraEndpoints: ExtraEndpointTable = {
   ...sandboxEndpoints,
+  ...teamSandboxEndpoints,
 };

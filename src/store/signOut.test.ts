@@ -73,7 +73,7 @@ function fillA(store: StoreModule.AppStore) {
     user.login({ accessToken: A.token, userInfo: { mobile: A.mobile, nickName: A.nickName } }),
   );
   store.dispatch(user.setBalance({ balance: A.balance }));
-  store.dispatch(user.setTeamData({ teamName: A.team }));
+  store.dispatch(user.setTeamData({ myTeam: [{ name: A.team }] }));
   store.dispatch(user.setSearchText('纸巾'));
   store.dispatch(
     cart.updateCartData({

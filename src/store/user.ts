@@ -4,7 +4,7 @@ import { logInfo } from '../services/log';
 import { ApiPaths } from '../services/paths';
 import { apiRequest } from '../services/request';
 import { failureText } from '../services/requestError';
-import type { LoginAnswer } from '../services/contract';
+import type { LoginAnswer, TeamData } from '../services/contract';
 import { answerMsg, isSuccess, type ApiAnswer } from '../services/types';
 import { address } from './address';
 import { cart } from './cart';
@@ -20,7 +20,8 @@ export interface UserState {
   userAccount?: string;
   userInfo: UserInfo;
   balance: ServerRecord;
-  teamData: ServerRecord;
+  /** The team the user centre loads on each focus; `MyTeam` shows it. */
+  teamData: TeamData;
   /** Search texts, newest first. */
   searchList: string[];
 }
@@ -60,7 +61,7 @@ const slice = createSlice({
     setBalance(state, action: PayloadAction<ServerRecord | undefined>) {
       state.balance = action.payload ?? {};
     },
-    setTeamData(state, action: PayloadAction<ServerRecord | undefined>) {
+    setTeamData(state, action: PayloadAction<TeamData | undefined>) {
       state.teamData = action.payload ?? {};
     },
     setSearchText(state, action: PayloadAction<string>) {

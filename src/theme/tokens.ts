@@ -76,6 +76,8 @@ export const colors = {
   couponDivider: '#FFC2BC',
   couponSpent: '#F7F7F7',
   couponSpentDivider: '#DDDDDD',
+  taskHeading: '#8b3dff', // the purple pills heading the new-user task cards
+  teamCardText: '#7A4A12', // the brown figures of the team and reward summary card
 } as const;
 
 /** Two-stop gradient fills, start colour first. */
@@ -85,6 +87,8 @@ export const gradients = {
   vipOffer: ['#3a3a44', '#1f1f26'], // the membership offer of an order
   homeHeader: ['#E6463A', '#E94E33'],
   newUserGift: ['#FFE9C7', '#F7C98B'],
+  teamCard: ['#FFF4E0', '#F9D9A6'], // the team and reward summary card
+  teamBand: ['#FD0432', '#FF5A5F'], // the red band under that card
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ColorName = keyof typeof colors;

@@ -69,7 +69,13 @@ function renderOrder({
   memberCardLevel = 0,
   addresses = [home],
   goods,
-}: { memberCardLevel?: number; addresses?: Address[]; goods?: BuyNowGoods } = {}) {
+  zeroPrice,
+}: {
+  memberCardLevel?: number;
+  addresses?: Address[];
+  goods?: BuyNowGoods;
+  zeroPrice?: boolean;
+} = {}) {
   const { store } = createAppStore();
   connectStore(store.dispatch, () => store.getState().user.token);
   store.dispatch(user.login({ accessToken: 'tok', userInfo: { memberCardLevel } }));
@@ -82,7 +88,13 @@ function renderOrder({
     <Provider store={store}>
       <CreateOrder
         navigation={navigation as never}
-        route={{ key: 'k', name: 'CreateOrder', params: goods ? { goods } : undefined } as never}
+        route={
+          {
+            key: 'k',
+            name: 'CreateOrder',
+            params: goods ? { goods, zeroPrice } : undefined,
+          } as never
+        }
       />
     </Provider>,
   );
@@ -350,4 +362,57 @@ it('buy-now: a new quantity asks for coupons again and the SKU leaves the cart o
   await waitFor(() => expect(wxPay).toHaveBeenCalled());
   // Not in the cart: nothing to remove.
   expect(server.sent('/user/shopcart/removeSku')).toHaveLength(0);
+});
+
+describe('the zero-price first order', () => {
+  const gift: BuyNowGoods = {
+    goodsId: 7,
+    goodsName: '纸巾',
+    marketPrice: 1290,
+    sku: { item: 77, storeCount: 50, keyName: '一提' },
+    num: 1,
+  };
+
+  it('asks for the offer with one piece, no coupon and no card, and is paid at once', async () => {
+    const server = fakeServer();
+    answering(server);
+    server.replies['/mall/order/amountCalculate'] = ok({
+      orderAmount: 1290,
+      vipOrderAmount: 1290,
+      couponDiscountsAmount: 0,
+      payAmount: 0,
+    });
+    const order = { orderNo: 'Z1', orderAmount: 0 };
+    server.replies['/mall/order/create'] = { code: '1111', msg: '订单无需支付', obj: { order } };
+    const { navigation } = renderOrder({ goods: gift, zeroPrice: true });
+
+    await waitFor(() =>
+      expect(screen.getByTestId('order-pay-amount')).toHaveTextContent('￥0', { exact: false }),
+    );
+    expect(screen.getByTestId('buy-now-num')).toHaveTextContent('x1');
+    expect(screen.queryByTestId('vip-offer-check')).toBeNull();
+    expect(server.sent('/coupon/getUsableCoupons')).toHaveLength(0);
+    expect(server.sent('/mall/order/amountCalculate')).toEqual([
+      { accessToken: 'tok', skuIds: '77', quantitys: '1', zeroPrice: 1, memberCardId: '0' },
+    ]);
+
+    fireEvent.press(screen.getByTestId('order-submit'));
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('PayResult', { orderInfo: order }),
+    );
+    expect(server.sent('/mall/order/create')[0]).toMatchObject({ zeroPrice: 1, skuIds: '77' });
+    expect(wxPay).not.toHaveBeenCalled();
+  });
+
+  it('a second one is refused by the server: its reason shows and the screen stays', async () => {
+    const server = fakeServer();
+    answering(server);
+    server.replies['/mall/order/amountCalculate'] =
+      refused('新人首单0元购每人仅限一次，您已参与过');
+    server.replies['/mall/order/create'] = refused('新人首单0元购每人仅限一次，您已参与过');
+    const { navigation, toasts } = renderOrder({ goods: gift, zeroPrice: true });
+    fireEvent.press(screen.getByTestId('order-submit'));
+    await waitFor(() => expect(toasts).toContain('新人首单0元购每人仅限一次，您已参与过'));
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
 });

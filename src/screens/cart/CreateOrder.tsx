@@ -53,8 +53,10 @@ export function CreateOrder({ navigation, route }: Props) {
   const level = useAppSelector((state) => state.user.userInfo?.memberCardLevel);
   const enabled = useAppSelector((state) => state.cart.enabled);
   const isMember = (level ?? 0) > 0;
+  // The zero-price first order is the goods alone: no card, no coupon, one piece.
+  const zeroPrice = route.params?.goods !== undefined && route.params.zeroPrice === true;
   // Only a loaded profile of a non-member is offered the card.
-  const offerCard = typeof level === 'number' && level <= 0;
+  const offerCard = !zeroPrice && typeof level === 'number' && level <= 0;
 
   const [goods, setGoods] = useState<BuyNowGoods | undefined>(route.params?.goods);
   const [address, setAddress] = useState<Address | undefined>(
@@ -79,8 +81,10 @@ export function CreateOrder({ navigation, route }: Props) {
   const pricing = useRequestGate();
   const usable = useRequestGate();
 
-  const lines = () =>
-    orderLinesOf(latest.current.goods, selectedLines(store.getState().cart.enabled));
+  const lines = () => ({
+    ...orderLinesOf(latest.current.goods, selectedLines(store.getState().cart.enabled)),
+    zeroPrice: zeroPrice ? 1 : undefined,
+  });
 
   function recalculate(next: { coupon?: Coupon; withCard?: boolean } = {}) {
     const chosen = 'coupon' in next ? next.coupon : latest.current.coupon;
@@ -129,7 +133,8 @@ export function CreateOrder({ navigation, route }: Props) {
     },
   );
   useEffect(() => {
-    loadCoupons();
+    if (zeroPrice) recalculate();
+    else loadCoupons();
     // Once, when the screen is created; returning from a chooser only applies its choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -235,7 +240,12 @@ export function CreateOrder({ navigation, route }: Props) {
         <View style={styles.block}>
           <ListCell title="品牌爆品" titleStyle={styles.blockTitle} />
           {goods ? (
-            <BuyNowGoodsRow goods={goods} isMember={isMember} onNumChange={changeNum} />
+            <BuyNowGoodsRow
+              goods={goods}
+              isMember={isMember}
+              onNumChange={changeNum}
+              fixedNum={zeroPrice}
+            />
           ) : (
             cartLines.map((line) => (
               <OrderGoodsRow key={String(line.skuId)} line={line} isMember={isMember} />
@@ -301,7 +311,12 @@ export function CreateOrder({ navigation, route }: Props) {
               {`包含${card?.memberCardName ?? ''}￥${plainYuan(card?.memberCardPrice)}`}
             </Text>
           )}
-          {(isMember || withCard) && (
+          {zeroPrice && (
+            <Text style={styles.note} testID="order-zero-price-note">
+              新人首单0元购
+            </Text>
+          )}
+          {!zeroPrice && (isMember || withCard) && (
             <Text style={styles.note} testID="order-member-saved">{`会员已优惠￥${saved}`}</Text>
           )}
         </View>

@@ -21,15 +21,18 @@ export function OrderGoodsRow({ line, isMember }: { line: CartLine; isMember: bo
   );
 }
 
-/** The goods bought at once, with its quantity still adjustable. */
+/** The goods bought at once, with its quantity still adjustable unless `fixedNum`. */
 export function BuyNowGoodsRow({
   goods,
   isMember,
   onNumChange,
+  fixedNum = false,
 }: {
   goods: BuyNowGoods;
   isMember: boolean;
   onNumChange: (num: number) => void;
+  /** The quantity is the offer's (the zero-price first order is one piece). */
+  fixedNum?: boolean;
 }) {
   // The chosen specification's own price first: specifications of one goods may differ.
   const fen = isMember
@@ -43,14 +46,18 @@ export function BuyNowGoodsRow({
       fen={fen}
       isMember={isMember}
       right={
-        <QuantityStepper
-          initialValue={goods.num ?? 1}
-          max={goods.sku?.storeCount ?? 1}
-          size={24}
-          fontSize={16}
-          onValueChange={onNumChange}
-          testID="buy-now-num"
-        />
+        fixedNum ? (
+          <Text style={styles.count} testID="buy-now-num">{`x${goods.num ?? 1}`}</Text>
+        ) : (
+          <QuantityStepper
+            initialValue={goods.num ?? 1}
+            max={goods.sku?.storeCount ?? 1}
+            size={24}
+            fontSize={16}
+            onValueChange={onNumChange}
+            testID="buy-now-num"
+          />
+        )
       }
       testID="order-goods-buy-now"
     />

@@ -9,8 +9,11 @@ export type CartTabParamList = {
 
 export type CartParamList = {
   Cart: undefined;
-  /** Cart mode without params; buy-now mode with the goods, its SKU and quantity. */
-  CreateOrder: { goods?: BuyNowGoods } | undefined;
+  /**
+   * Cart mode without params; buy-now mode with the goods, its SKU and quantity. `zeroPrice`: the
+   * new user's zero-price first order of that goods (the server decides whether it is granted).
+   */
+  CreateOrder: { goods?: BuyNowGoods; zeroPrice?: boolean } | undefined;
   /** 0 待付款, 1 待发货, 2 待收货, 3 已退款; none: 全部. */
   MyOrder: { status?: Id } | undefined;
   OrderDetail: { orderNo: string };

@@ -1,9 +1,13 @@
 import type { ScreenComponents } from '../types';
 import { CreateVipOrder } from './CreateVipOrder';
+import { UserTask } from './UserTask';
 import type { MembershipParamList, MembershipTabParamList } from './routes';
 
 export type { MembershipParamList, MembershipTabParamList } from './routes';
 
 export const membershipTabScreens: ScreenComponents<MembershipTabParamList> = {};
 
-export const membershipScreens: ScreenComponents<MembershipParamList> = { CreateVipOrder };
+export const membershipScreens: ScreenComponents<MembershipParamList> = {
+  CreateVipOrder,
+  UserTask,
+};

@@ -1,8 +1,10 @@
 import type { ScreenComponents } from '../types';
+import { MyReward } from './MyReward';
+import { MyTeam } from './MyTeam';
 import type { BindCardParamList, WalletParamList } from './routes';
 
 export type { BankCardInfo, BindCardParamList, WalletParamList } from './routes';
 
 export const bindCardScreens: ScreenComponents<BindCardParamList> = {};
 
-export const walletScreens: ScreenComponents<WalletParamList> = {};
+export const walletScreens: ScreenComponents<WalletParamList> = { MyTeam, MyReward };

@@ -27,10 +27,13 @@ import type {
   Region,
   RewardOrder,
   RewardPage,
+  RewardRow,
   RewardTotals,
   SecondCategory,
   ShippingAddress,
   TaskView,
+  TeamData,
+  TeamPerson,
   UsableCoupons,
   UserInfo,
   UserRecord,
@@ -119,16 +122,31 @@ const taskView = record<TaskView>({
   taskRole: opt(str),
   state: opt(num),
   memberCardId: opt(num),
+  inviteUserCount: opt(num),
+  totalOrderAmount: opt(num),
 });
 
-/** Records the app keeps whole (balance, team): any record, never a list or a text. */
+const teamPerson = record<TeamPerson>({
+  avatarUrl: opt(str),
+  name: opt(str),
+  recommendBindTime: opt(str),
+  hisTeamCount: opt(num),
+});
+
+const teamData = record<TeamData>({
+  myTeamPersonCount: opt(num),
+  myTeam: opt(list(teamPerson)),
+  myInvite: opt(list(teamPerson)),
+});
+
+/** Records the app keeps whole (balance): any record, never a list or a text. */
 const serverRecord = dict(anything);
 
 const rewardPage = record<RewardPage>({
   totalCommission: opt(num),
   dataPage: opt(
     paged(
-      record<{ createTime?: string; commission?: number }>({
+      record<RewardRow>({
         createTime: opt(str),
         commission: opt(num),
       }),
@@ -312,7 +330,7 @@ export const onDemandAnswerShapes = {
   loginSms: record<Obj<'loginSms'>>({ bind: bool }),
   getUserInfo: userRecord,
   getPoster: str,
-  myTeam: serverRecord,
+  myTeam: teamData,
   myReward: rewardPage,
   userTask: dict(taskView),
 

@@ -38,6 +38,7 @@ import type {
   SecondCategory,
   ServerRecord,
   TaskView,
+  TeamData,
   UserRecord,
   UsableCoupons,
   VipCard,
@@ -65,7 +66,11 @@ type Paging = { page?: number; pageSize?: number };
 type Sorting = { sortName?: string; sortType?: string };
 /** The two parallel lists of an order: SKU ids and quantities, joined by commas. */
 export type OrderLinesFields = { skuIds: string; quantitys: string };
-type Pricing = OrderLinesFields & { couponPoolId?: Id; memberCardId?: Id };
+/**
+ * `zeroPrice` 1 asks for the new user's zero-price first order: the server decides whether the
+ * goods qualify and whether the user has had theirs.
+ */
+type Pricing = OrderLinesFields & { couponPoolId?: Id; memberCardId?: Id; zeroPrice?: number };
 type Delivery = {
   name?: string;
   mobile?: string;
@@ -108,7 +113,7 @@ export interface Contract {
   userAuth: EndpointShape<Signed & { name: string; idCardNo: string }, unknown>;
   /** The poster's address. */
   getPoster: EndpointShape<Signed & { type: number }, string>;
-  myTeam: EndpointShape<Signed, ServerRecord>;
+  myTeam: EndpointShape<Signed, TeamData>;
   myReward: EndpointShape<Signed & Paging, RewardPage>;
   /** Tasks by their key. */
   userTask: EndpointShape<Signed, Record<string, TaskView>>;

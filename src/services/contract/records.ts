@@ -176,17 +176,45 @@ export interface TaskView {
   icon?: string;
   taskName?: string;
   taskRole?: string;
+  /** 1 in progress, 2 reward ready to claim, 3 completed, 4 expired. */
   state?: number;
   memberCardId?: number;
+  /** The sharing task: people shared with so far. */
+  inviteUserCount?: number;
+  /** The buying task: fen spent so far. */
+  totalOrderAmount?: number;
 }
 
-/** A record the app keeps whole without reading its fields yet (balance, team). */
+/** A person of the user's team or still being invited: only what the team page shows. */
+export interface TeamPerson {
+  avatarUrl?: string;
+  name?: string;
+  /** When they were bound to the user, as the server formats it. */
+  recommendBindTime?: string;
+  /** The size of their own team. */
+  hisTeamCount?: number;
+}
+
+/** The user's team: members (invitees who have ordered) and those still being invited. */
+export interface TeamData {
+  myTeamPersonCount?: number;
+  myTeam?: TeamPerson[];
+  myInvite?: TeamPerson[];
+}
+
+/** A record the app keeps whole without reading its fields yet (balance). */
 export type ServerRecord = Record<string, unknown>;
+
+/** One reward credited to the user. */
+export interface RewardRow {
+  createTime?: string;
+  commission?: number;
+}
 
 /** A page of the user's invitation rewards, with the total so far (fen). */
 export interface RewardPage {
   totalCommission?: number;
-  dataPage?: PagedObj<{ createTime?: string; commission?: number }>;
+  dataPage?: PagedObj<RewardRow>;
 }
 
 /** The reward totals of partner-platform orders, in fen. */
