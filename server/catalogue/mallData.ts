@@ -302,7 +302,7 @@ export const MALL: FirstCategorySeed[] = [
               [
                 '牛奶美肌沐浴乳',
                 '750ml:4590,750ml×2瓶:7990',
-                'glass-of-milk+bubbles',
+                'bathtub+glass-of-milk',
                 '牛奶蛋白 滋润嫩肤|绵密泡沫 冲洗易净|大瓶装 全家可用',
               ],
             ],

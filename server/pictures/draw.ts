@@ -98,7 +98,7 @@ export function goodsPicture(look: GoodsLook, view: GoodsView): string {
       break;
     case 'closeUp':
       body +=
-        `<g clip-path="url(#frame)">${drawEmoji(look.emoji, -160, -120, 880)}</g>` +
+        `<g clip-path="url(#frame)">${drawEmoji(look.emoji, -140, -140, 880)}</g>` +
         `<circle cx="440" cy="440" r="118" fill="#fff" stroke="${p.strong}" stroke-width="10"/>` +
         drawEmoji(look.accent ?? look.emoji, 372, 372, 136) +
         pill(34, 34, 176, 56, '#fff', 0.92) +
