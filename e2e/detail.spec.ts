@@ -119,14 +119,15 @@ test('the description is drawn as text and pictures, and buying now opens the or
   await expect(content).not.toContainText('<p>');
   await expect(content).not.toContainText('&lt;');
   await expect(content.locator('img')).toHaveCount(2);
-  // The seeded pictures are square: as wide as the screen and, once loaded, as high.
+  // The first seeded description picture is 750 by 620: as wide as the screen and, once loaded,
+  // as high as its shape asks.
   const picture = page.getByTestId('rich-picture').first();
   await expect
     .poll(async () => {
       const box = await picture.boundingBox();
       return box && [Math.round(box.width), Math.round(box.height)];
     })
-    .toEqual([375, 375]);
+    .toEqual([375, 310]);
   await page.screenshot({ path: path.join(shots, 'detail-description.png') });
 
   await page.getByTestId('bar-buy').click();

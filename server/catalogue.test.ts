@@ -118,7 +118,7 @@ function expectSummary(goods: Summary) {
   expect(goods).toEqual({
     goodsId: expect.any(Number),
     goodsName: expect.any(String),
-    originalImg: expect.stringMatching(/^http:\/\/127\.0\.0\.1\/files\/.+\.png$/),
+    originalImg: expect.stringMatching(/^http:\/\/127\.0\.0\.1\/files\/.+\.svg$/),
     marketPrice: expect.any(Number),
     costPrice: expect.any(Number),
     sales: expect.any(Number),
@@ -165,7 +165,7 @@ describe('home loads', () => {
         id: expect.any(Number),
         title: expect.any(String),
         // A path below the app's picture host, not a full address.
-        imageUrl: expect.stringMatching(/^[^/:][^:]*\.png$/),
+        imageUrl: expect.stringMatching(/^[^/:][^:]*\.svg$/),
         linkType: expect.any(Number),
         appLinkUrl: expect.any(String),
       });
@@ -187,7 +187,7 @@ describe('home loads', () => {
       expect(entry).toEqual({
         id: expect.any(Number),
         activityName: expect.any(String),
-        activityImgUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1\/files\/.+\.png$/),
+        activityImgUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1\/files\/.+\.svg$/),
         activityToType: expect.any(Number),
         activityAppUrl: expect.any(String),
       });
@@ -253,9 +253,41 @@ describe('home loads', () => {
     goods.forEach(expectSummary);
   });
 
-  it('shows withdrawn goods in the featured sections, for the app to show without buttons', async () => {
-    const sections = await activity<{ vertical: Summary[] }[]>(5);
-    expect(sections.flatMap((s) => s.vertical).some((g) => g.isOnSale === 0)).toBe(true);
+  it('features, lists first and recommends only goods on sale, the home screen none sold out', async () => {
+    const stockOf = (goods: Summary) =>
+      (
+        server.db
+          .prepare('SELECT SUM(store_count) AS stock FROM skus WHERE goods_id = ?')
+          .get(goods.goodsId) as { stock: number }
+      ).stock;
+    const sections = await activity<{ crosswise: Summary[]; vertical: Summary[] }[]>(5);
+    // [where, its goods, whether each must be in stock too]
+    const shown: [string, Summary[], boolean][] = [
+      ['featured', sections.flatMap((s) => [...s.crosswise, ...s.vertical]), true],
+      ['flash sale', (await activity<{ goods: Summary[] }>(3)).goods, true],
+      ['weekly', (await activity<{ goods: Summary[] }>(6)).goods, true],
+      [
+        'first page',
+        (await server.call<{ record: Summary[] }>(ApiPaths.queryGoods, {})).obj.record,
+        false,
+      ],
+    ];
+    for (const [where, goods, stocked] of shown) {
+      expect([where, goods.length > 0]).toEqual([where, true]);
+      for (const g of goods) {
+        expect([where, g.goodsName, g.isOnSale, stockOf(g) > 0 || !stocked]).toEqual([
+          where,
+          g.goodsName,
+          1,
+          true,
+        ]);
+      }
+    }
+    // The withdrawn goods are still in the mall, to be opened by their address.
+    const withdrawn = server.db
+      .prepare('SELECT COUNT(*) AS n FROM goods WHERE is_on_sale = 0')
+      .get();
+    expect(withdrawn).toEqual({ n: 2 });
   });
 });
 
@@ -718,9 +750,11 @@ describe('pictures', () => {
       expect([address, picture.status, picture.headers.get('content-type')]).toEqual([
         address,
         200,
-        'image/png',
+        'image/svg+xml',
       ]);
-      expect(body.subarray(1, 4).toString()).toBe('PNG');
+      expect(body.toString('utf8')).toMatch(
+        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/s,
+      );
     }
   });
 });

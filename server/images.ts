@@ -3,6 +3,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import type { DB } from './db';
+import { faviconIco, svgToPng } from './pictures/render';
 
 /** Stores a picture under `name`; it is then served at /files/<name>. */
 export function putImage(db: DB, name: string, mime: string, data: Buffer, now: number): void {
@@ -167,10 +168,23 @@ export function renderPicture(width: number, height: number, seed: number, motif
 
 export function imageRoute(app: FastifyInstance, db: DB): void {
   const select = db.prepare('SELECT mime, data FROM images WHERE name = ?');
+  const find = (name: string) => select.get(name) as { mime: string; data: Buffer } | undefined;
   app.get('/files/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
-    const row = select.get(name) as { mime: string; data: Buffer } | undefined;
+    let row = find(name);
+    // "x.png" of a stored "x.svg" is its bitmap, for a consumer that cannot take SVG (a share
+    // thumbnail): drawn on first use and stored beside it.
+    if (!row && name.endsWith('.png')) {
+      const source = find(`${name.slice(0, -'.png'.length)}.svg`);
+      if (source?.mime === 'image/svg+xml') {
+        row = { mime: 'image/png', data: svgToPng(source.data.toString('utf8')) };
+        putImage(db, name, row.mime, row.data, Date.now());
+      }
+    }
     if (!row) return reply.status(404).send('not found');
     return reply.header('Cache-Control', 'public, max-age=86400').type(row.mime).send(row.data);
   });
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply.header('Cache-Control', 'public, max-age=86400').type('image/x-icon').send(faviconIco()),
+  );
 }

@@ -161,7 +161,7 @@ describe('a database reused at another address', () => {
         expect([address, picture.status, picture.headers.get('content-type')]).toEqual([
           address,
           200,
-          expect.stringMatching(/^image\/png/),
+          expect.stringMatching(/^image\/(png|svg\+xml)/),
         ]);
       }
 
@@ -172,7 +172,7 @@ describe('a database reused at another address', () => {
       const names = Object.values(adverts).flat();
       expect(names.length).toBeGreaterThan(0);
       for (const { imageUrl } of names) {
-        expect(imageUrl).toMatch(/^mall\/.+\.png$/);
+        expect(imageUrl).toMatch(/^mall\/.+\.svg$/);
         expect((await fetch(fileUrl(second.url, imageUrl))).status).toBe(200);
       }
     } finally {

@@ -1,5 +1,15 @@
 import type { DB } from '../db';
-import { MALL, OFF_SALE_GOODS, SOLD_OUT_GOODS } from './mallData';
+import {
+  GOODS_VIEWS,
+  goodsHeroPicture,
+  goodsPicture,
+  goodsPointsPicture,
+  iconPicture,
+  PALETTES,
+  type GoodsLook,
+  type Palette,
+} from '../pictures/draw';
+import { MALL, OFF_SALE_GOODS, SOLD_OUT_GOODS, type FirstCategorySeed } from './mallData';
 import type { PictureStore } from './pictures';
 
 /** A small seeded generator (mulberry32), so every fresh database holds the same mall. */
@@ -14,11 +24,6 @@ export function prng(seed: number): () => number {
   };
 }
 
-// Pictures come from small palettes of colours: rendering one per goods or category would make
-// the first start slow, and neighbours in a list still differ.
-const PALETTE_SIZE = 12;
-const ICON_PALETTE_SIZE = 16;
-
 export interface SeededGoods {
   id: number;
   name: string;
@@ -30,6 +35,8 @@ export interface SeededGoods {
   onSale: boolean;
   inStock: boolean;
   createdAt: number;
+  /** What its pictures are drawn from. */
+  look: GoodsLook;
 }
 
 export interface SeededMall {
@@ -45,15 +52,46 @@ function parseSpecs(text: string): { keyName: string; price: number }[] {
   });
 }
 
+type Branch = FirstCategorySeed['children'][number] | Leaf;
+type Leaf = FirstCategorySeed['children'][number]['children'][number];
+
+export function paletteOf(first: FirstCategorySeed): Palette {
+  const palette = PALETTES[first.palette];
+  if (!palette) throw new Error(`no palette named ${first.palette}`);
+  return palette;
+}
+
+/** The seed's look of a goods: "emoji" or "emoji+accent", and selling points split at "|". */
+export function goodsLook(
+  first: FirstCategorySeed,
+  name: string,
+  look: string,
+  points: string,
+  spec: string,
+): GoodsLook {
+  const [emoji, accent] = look.split('+');
+  return {
+    name,
+    category: first.name,
+    palette: paletteOf(first),
+    emoji,
+    accent,
+    points: points.split('|'),
+    spec,
+    blurb: first.blurb,
+  };
+}
+
 /** The description HTML; picture sources are picture names, made addresses when answered. */
-function description(name: string, blurb: string, specs: string[], pictures: string[]): string {
+function description(look: GoodsLook, specs: string[], pictures: string[]): string {
   return [
-    `<p><strong>${name}</strong></p>`,
-    `<p>${blurb}</p>`,
+    `<p><strong>${look.name}</strong></p>`,
+    `<p>${look.blurb}</p>`,
     `<p><img src="${pictures[0]}" /></p>`,
     `<p>可选规格：${specs.join('、')}</p>`,
-    '<ul><li>48小时内发货，全国大部分地区包邮</li><li>支持7天无理由退换货</li></ul>',
+    `<ul>${look.points.map((point) => `<li>${point}</li>`).join('')}</ul>`,
     `<p><img src="${pictures[1]}" /></p>`,
+    '<ul><li>48小时内发货，全国大部分地区包邮</li><li>支持7天无理由退换货</li></ul>',
     '<p>温馨提示：商品图片仅供参考，请以收到的实物为准。</p>',
   ].join('');
 }
@@ -61,9 +99,6 @@ function description(name: string, blurb: string, specs: string[], pictures: str
 /** Categories, goods and their specifications, with their pictures. */
 export function seedMall(db: DB, pictures: PictureStore, now: number): SeededMall {
   const random = prng(20240601);
-  const palette = Array.from({ length: PALETTE_SIZE }, (_, i) =>
-    pictures.put(`goods/p${String(i + 1).padStart(2, '0')}`, 400, 400, i * 7 + 3, 'goods'),
-  );
 
   const insertCategory = db.prepare(
     'INSERT INTO categories (pid, level, name, icon, sort) VALUES (?, ?, ?, ?, ?)',
@@ -77,12 +112,22 @@ export function seedMall(db: DB, pictures: PictureStore, now: number): SeededMal
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
-  let iconSeed = 0;
-  const category = (pid: number, level: number, name: string, sort: number) => {
-    iconSeed += 1;
-    const shade = iconSeed % ICON_PALETTE_SIZE;
-    const icon = pictures.put(`category/c${shade + 1}`, 96, 96, shade * 5 + 2, 'icon');
+  // A category's icon shows what its first goods is, on the colours of its first-level category.
+  const category = (
+    pid: number,
+    level: number,
+    name: string,
+    sort: number,
+    first: FirstCategorySeed,
+    emoji: string,
+  ) => {
+    const icon = pictures.svg('category', iconPicture(emoji, paletteOf(first), name));
     return Number(insertCategory.run(pid, level, name, icon, sort).lastInsertRowid);
+  };
+  // The first goods under a category, its look's emoji before any "+".
+  const firstEmoji = (node: FirstCategorySeed | Branch): string => {
+    if ('goods' in node) return node.goods[0][2].split('+')[0];
+    return firstEmoji(node.children[0]);
   };
 
   const total = MALL.flatMap((f) =>
@@ -92,16 +137,21 @@ export function seedMall(db: DB, pictures: PictureStore, now: number): SeededMal
   const lastCategories = new Map<string, number>();
 
   MALL.forEach((first, firstIndex) => {
-    const firstId = category(0, 1, first.name, firstIndex);
+    const firstId = category(0, 1, first.name, firstIndex, first, firstEmoji(first));
     first.children.forEach((second, secondIndex) => {
-      const secondId = category(firstId, 2, second.name, secondIndex);
+      const secondId = category(firstId, 2, second.name, secondIndex, first, firstEmoji(second));
       second.children.forEach((last, lastIndex) => {
-        const lastId = category(secondId, 3, last.name, lastIndex);
+        const lastId = category(secondId, 3, last.name, lastIndex, first, firstEmoji(last));
         lastCategories.set(last.name, lastId);
-        for (const [name, specText] of last.goods) {
+        for (const [name, specText, lookText, points] of last.goods) {
           const k = goods.length;
           const specs = parseSpecs(specText);
-          const images = [0, 5, 11].map((step) => palette[(k + step) % PALETTE_SIZE]);
+          const look = goodsLook(first, name, lookText, points, specs[0].keyName);
+          // The gallery: the goods, at an angle, close up, in its package.
+          const images = GOODS_VIEWS.map((view) => pictures.svg('goods', goodsPicture(look, view)));
+          const details = [goodsHeroPicture(look), goodsPointsPicture(look)].map((picture) =>
+            pictures.svg('detail', picture),
+          );
           const soldOut = name === SOLD_OUT_GOODS;
           const onSale = !OFF_SALE_GOODS.includes(name);
           const sales = Math.floor(random() ** 2 * 25000) + 12;
@@ -114,10 +164,9 @@ export function seedMall(db: DB, pictures: PictureStore, now: number): SeededMal
               images[0],
               JSON.stringify(images),
               description(
-                name,
-                first.blurb,
+                look,
                 specs.map((s) => s.keyName),
-                images.slice(1),
+                details,
               ),
               sales,
               onSale ? 1 : 0,
@@ -147,6 +196,7 @@ export function seedMall(db: DB, pictures: PictureStore, now: number): SeededMal
             onSale,
             inStock: !soldOut,
             createdAt,
+            look,
           });
         }
       });

@@ -1,4 +1,12 @@
 import type { DB } from '../db';
+import {
+  bannerPicture,
+  iconPicture,
+  PALETTES,
+  tilePicture,
+  type BannerLook,
+  type Palette,
+} from '../pictures/draw';
 import { ActivityType } from './activities';
 import { SOLD_OUT_GOODS } from './mallData';
 import type { SeededGoods, SeededMall } from './mallSeed';
@@ -72,13 +80,30 @@ class Merchandiser {
     );
   }
 
-  picture(name: string, width: number, height: number, seed: number, kind: 'banner' | 'tile') {
-    return this.pictures.put(name, width, height, seed, kind);
+  /** A banner of the given size: a headline, a subline and emoji on a strong ground. */
+  banner(width: number, height: number, words: Words): string {
+    return this.pictures.svg('banner', bannerPicture(look(width, height, words)));
   }
 
-  icon(name: string, seed: number): string {
-    return this.pictures.put(`icons/${name}`, 96, 96, seed, 'icon');
+  /** A tile that carries its own label, the home screen printing none under it. */
+  tile(width: number, height: number, words: Words): string {
+    return this.pictures.svg('tile', tilePicture(look(width, height, words)));
   }
+
+  icon(emoji: string, palette: Palette, title: string): string {
+    return this.pictures.svg('icon', iconPicture(emoji, palette, title));
+  }
+}
+
+/** What a banner or tile says and shows: headline, subline, emoji, colours. */
+type Words = [headline: string, subline: string, emoji: string[], palette: Palette];
+
+function look(
+  width: number,
+  height: number,
+  [headline, subline, emoji, palette]: Words,
+): BannerLook {
+  return { width, height, headline, subline, emoji, palette };
 }
 
 /** Goods of all categories taken in turn, so a list drawn from it mixes the whole mall. */
@@ -121,27 +146,37 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
   }
 
   // Featured sections, one per home tab after the first two.
-  const featured: [string, string[]][] = [
-    ['美味生鲜', ['食品生鲜', '酒水饮料']],
-    ['美妆个护', ['美妆个护', '母婴用品']],
-    ['品质家居', ['家居日用', '服饰鞋包']],
-    ['数码潮品', ['数码家电']],
+  const featured: [string, string[], Words][] = [
+    [
+      '美味生鲜',
+      ['食品生鲜', '酒水饮料'],
+      ['美味生鲜', '产地直采 新鲜到家', ['cherries', 'tangerine'], PALETTES.orange],
+    ],
+    [
+      '美妆个护',
+      ['美妆个护', '母婴用品'],
+      ['美妆个护', '大牌好物 美丽加倍', ['lipstick', 'lotion-bottle'], PALETTES.pink],
+    ],
+    [
+      '品质家居',
+      ['家居日用', '服饰鞋包'],
+      ['品质家居', '好物不贵 焕新生活', ['couch-and-lamp', 'bed'], PALETTES.blue],
+    ],
+    [
+      '数码潮品',
+      ['数码家电'],
+      ['数码潮品', '潮流新品 智享生活', ['headphone', 'mobile-phone'], PALETTES.indigo],
+    ],
   ];
   const featuredIds: number[] = [];
-  featured.forEach(([name, firsts], index) => {
-    const id = m.activity(
-      ActivityType.featured,
-      name,
-      m.picture(`featured/f${index + 1}`, 702, 250, 40 + index * 3, 'banner'),
-      '',
-      index,
-    );
+  featured.forEach(([name, firsts, words], index) => {
+    const id = m.activity(ActivityType.featured, name, m.banner(702, 250, words), '', index);
     featuredIds.push(id);
-    const pool = mall.goods.filter((g) => firsts.includes(g.firstCategory));
-    const onSale = pool.filter((g) => g.onSale);
-    m.addGoods(id, onSale.slice(0, 6), 'crosswise');
-    // Withdrawn goods of the section stay listed, as the app shows them without buy buttons.
-    m.addGoods(id, [...onSale.slice(6, 10), ...pool.filter((g) => !g.onSale)], 'vertical');
+    // Only goods a shopper can buy are featured: withdrawn and sold-out ones stay in the mall
+    // (search, their detail page) but never on the home screen's showcase.
+    const pool = buyable.filter((g) => firsts.includes(g.firstCategory));
+    m.addGoods(id, pool.slice(0, 6), 'crosswise');
+    m.addGoods(id, pool.slice(6, 10), 'vertical');
   });
 
   const insertNavigation = db.prepare('INSERT INTO home_navigations (name, sort) VALUES (?, ?)');
@@ -153,7 +188,7 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
   const brandSale = m.activity(
     ActivityType.imageTile,
     '品牌特卖',
-    m.picture('tiles/brand', 345, 160, 61, 'tile'),
+    m.tile(345, 160, ['品牌特卖', '大牌好价 限时折扣', ['shopping-bags'], PALETTES.pink]),
   );
   m.setLink(
     brandSale,
@@ -164,39 +199,58 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
     }),
   );
   m.addGoods(brandSale, [...buyable].sort((a, b) => b.price - a.price || a.id - b.id).slice(0, 18));
-  const tiles: [string, string][] = [
-    ['每日上新', link('GroupGoodsList', false, { id: 51, title: '每日上新' })],
-    ['百元好物', link('GroupGoodsList', false, { id: 52, title: '百元好物' })],
-    ['新人0元购', link('UserTask', true, { title: '新人上手指南', id: NEW_USER_GROUP_ID })],
+  const tiles: [string, string, Words][] = [
+    [
+      '每日上新',
+      link('GroupGoodsList', false, { id: 51, title: '每日上新' }),
+      ['每日上新', '新品抢先 天天有惊喜', ['new-button'], PALETTES.green],
+    ],
+    [
+      '百元好物',
+      link('GroupGoodsList', false, { id: 52, title: '百元好物' }),
+      ['百元好物', '百元以内 件件精选', ['money-bag'], PALETTES.amber],
+    ],
+    [
+      '新人0元购',
+      link('UserTask', true, { title: '新人上手指南', id: NEW_USER_GROUP_ID }),
+      ['新人0元购', '新人专享 首单免单', ['wrapped-gift'], PALETTES.red],
+    ],
   ];
-  tiles.forEach(([name, url], index) =>
-    m.activity(
-      ActivityType.imageTile,
-      name,
-      m.picture(`tiles/t${index + 1}`, 345, 160, 64 + index * 3, 'tile'),
-      url,
-      index + 1,
-    ),
+  tiles.forEach(([name, url, words], index) =>
+    m.activity(ActivityType.imageTile, name, m.tile(345, 160, words), url, index + 1),
   );
 
-  const navIcons: [string, string][] = [
+  const navIcons: [string, string, string, Palette][] = [
     [
       '进口水果',
       link('GoodsList', false, { lastCatId: m.category('进口水果'), searchTitle: '进口水果' }),
+      'cherries',
+      PALETTES.orange,
     ],
     [
       '休闲零食',
       link('GoodsList', false, { lastCatId: m.category('坚果炒货'), searchTitle: '坚果炒货' }),
+      'cookie',
+      PALETTES.amber,
     ],
     [
       '美妆护肤',
       link('GoodsList', false, { lastCatId: m.category('面霜乳液'), searchTitle: '面霜乳液' }),
+      'lipstick',
+      PALETTES.pink,
     ],
     [
       '厨房电器',
       link('GoodsList', false, { lastCatId: m.category('厨房电器'), searchTitle: '厨房电器' }),
+      'cooking',
+      PALETTES.blue,
     ],
-    ['每日上新', link('GroupGoodsList', false, { id: 51, title: '每日上新' })],
+    [
+      '每日上新',
+      link('GroupGoodsList', false, { id: 51, title: '每日上新' }),
+      'new-button',
+      PALETTES.green,
+    ],
     [
       '品牌特卖',
       link('ActivityGoodsList', false, {
@@ -204,48 +258,69 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
         type: ActivityType.imageTile,
         title: '品牌特卖',
       }),
+      'shopping-bags',
+      PALETTES.violet,
     ],
-    ['今日爆款', link('GoodsDetail', false, { id: bySales[0].id })],
-    ['开通会员', link('CreateVipOrder', true)],
-    ['新人福利', link('UserTask', true, { title: '新人上手指南' })],
-    ['我的优惠券', link('MyCoupon', true)],
+    ['今日爆款', link('GoodsDetail', false, { id: bySales[0].id }), 'fire', PALETTES.red],
+    ['开通会员', link('CreateVipOrder', true), 'crown', PALETTES.gold],
+    ['新人福利', link('UserTask', true, { title: '新人上手指南' }), 'wrapped-gift', PALETTES.red],
+    ['我的优惠券', link('MyCoupon', true), 'admission-tickets', PALETTES.orange],
   ];
-  navIcons.forEach(([name, url], index) =>
-    m.activity(ActivityType.navIcon, name, m.icon(`nav${index + 1}`, 90 + index * 4), url, index),
+  navIcons.forEach(([name, url, emoji, palette], index) =>
+    m.activity(ActivityType.navIcon, name, m.icon(emoji, palette, name), url, index),
   );
 
-  const hotBanners: [string, string][] = [
-    ['京东百亿补贴', link('ThirdPlatform', false, { platform: 'JD' })],
-    ['拼多多限时秒杀', link('ThirdPlatform', false, { platform: 'PDD' })],
+  const hotBanners: [string, string, Words][] = [
+    [
+      '京东百亿补贴',
+      link('ThirdPlatform', false, { platform: 'JD' }),
+      ['京东百亿补贴', '大牌正品 补贴到手', ['shopping-cart', 'money-with-wings'], PALETTES.red],
+    ],
+    [
+      '拼多多限时秒杀',
+      link('ThirdPlatform', false, { platform: 'PDD' }),
+      ['拼多多限时秒杀', '每日爆款 低价抢购', ['high-voltage', 'shopping-bags'], PALETTES.orange],
+    ],
   ];
-  hotBanners.forEach(([name, url], index) =>
-    m.activity(
-      ActivityType.hotBanner,
-      name,
-      m.picture(`hot/h${index + 1}`, 750, 160, 130 + index * 5, 'banner'),
-      url,
-      index,
-    ),
+  hotBanners.forEach(([name, url, words], index) =>
+    m.activity(ActivityType.hotBanner, name, m.banner(750, 160, words), url, index),
   );
 
-  const cardTiles: [string, string][] = [
-    ['开通会员', link('CreateVipOrder', true)],
-    ['卡券商城', link('TqHome', true)],
-    ['加油特惠', link('CZBWebService', true)],
-    ['邀请有礼', link('VipShare', true, { title: '邀请有礼' })],
+  const cardTiles: [string, string, Words][] = [
+    [
+      '开通会员',
+      link('CreateVipOrder', true),
+      ['开通会员', '全场低至8折', ['crown'], PALETTES.gold],
+    ],
+    [
+      '卡券商城',
+      link('TqHome', true),
+      ['卡券商城', '影音会员特惠', ['admission-tickets'], PALETTES.violet],
+    ],
+    [
+      '加油特惠',
+      link('CZBWebService', true),
+      ['加油特惠', '加油立减 省钱', ['fuel-pump'], PALETTES.blue],
+    ],
+    [
+      '邀请有礼',
+      link('VipShare', true, { title: '邀请有礼' }),
+      ['邀请有礼', '邀好友 得VIP', ['love-letter'], PALETTES.red],
+    ],
   ];
-  cardTiles.forEach(([name, url], index) =>
-    m.activity(
-      ActivityType.cardTile,
-      name,
-      m.picture(`cards/c${index + 1}`, 166, 220, 150 + index * 4, 'tile'),
-      url,
-      index,
-    ),
+  cardTiles.forEach(([name, url, words], index) =>
+    m.activity(ActivityType.cardTile, name, m.tile(166, 220, words), url, index),
   );
 
   // The flash sale runs in four-hour rounds all day long (see activities.round_minutes).
-  const flash = m.activity(ActivityType.flashSale, '限时购', m.icon('flash', 170), '', 0, 240);
+  const flash = m.activity(
+    ActivityType.flashSale,
+    '限时购',
+    m.icon('high-voltage', PALETTES.red, '限时购'),
+    '',
+    0,
+    240,
+  );
   const flashGoods = [
     '智利进口车厘子 JJ级',
     '每日坚果混合果仁',
@@ -261,7 +336,7 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
   const slots = m.activity(
     ActivityType.timeSlot,
     '整点秒杀',
-    m.picture('slots/title', 750, 80, 180, 'banner'),
+    m.banner(750, 80, ['整点秒杀', '每天10点开抢', ['alarm-clock'], PALETTES.red]),
   );
   const insertPoint = db.prepare(
     'INSERT INTO time_points (activity_id, start_hour, label) VALUES (?, ?, ?)',
@@ -275,28 +350,41 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
     m.addGoods(slots, picks, '', point);
   });
 
-  const weekly = m.activity(ActivityType.weekly, '每周推荐', m.icon('weekly', 190));
+  const weekly = m.activity(
+    ActivityType.weekly,
+    '每周推荐',
+    m.icon('glowing-star', PALETTES.amber, '每周推荐'),
+  );
   m.addGoods(weekly, bySales.slice(0, 10));
 
   const insertAdvert = db.prepare(
     `INSERT INTO adverts (position, title, image, link_type, app_link_url, sort)
      VALUES (?, ?, ?, 1, ?, ?)`,
   );
-  const adverts: [string, string, string, number, number][] = [
+  const adverts: [string, string, string, number, number, Words][] = [
     [
       'HOME_SWITCH',
       '品牌爆品 限时直降',
       link('GroupGoodsList', false, { id: 54, title: '品牌爆品' }),
       750,
       280,
+      ['品牌爆品 限时直降', '热销好物 手慢无', ['fire', 'shopping-bags'], PALETTES.orange],
     ],
-    ['HOME_SWITCH', '会员专享价 全场低至8折', link('CreateVipOrder', true), 750, 280],
+    [
+      'HOME_SWITCH',
+      '会员专享价 全场低至8折',
+      link('CreateVipOrder', true),
+      750,
+      280,
+      ['会员专享价', '开通会员 全场低至8折', ['crown', 'gem-stone'], PALETTES.gold],
+    ],
     [
       'HOME_SWITCH',
       '新人专享 首单0元购',
       link('UserTask', true, { title: '新人上手指南', id: NEW_USER_GROUP_ID }),
       750,
       280,
+      ['新人专享 0元购', '注册即领 首单免单', ['wrapped-gift', 'party-popper'], PALETTES.red],
     ],
     [
       'CATEGORY_SWITCH',
@@ -304,6 +392,7 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
       link('GoodsList', false, { lastCatId: m.category('耳机'), searchTitle: '耳机' }),
       710,
       250,
+      ['数码焕新季', '降噪耳机 好声音', ['headphone', 'musical-notes'], PALETTES.indigo],
     ],
     [
       'CATEGORY_SWITCH',
@@ -315,11 +404,11 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
       }),
       710,
       250,
+      ['品质家居', '焕新好物 温暖到家', ['bed', 'couch-and-lamp'], PALETTES.blue],
     ],
   ];
-  adverts.forEach(([position, title, url, width, height], index) => {
-    const image = pictures.put(`adverts/a${index + 1}`, width, height, 200 + index * 9, 'banner');
-    insertAdvert.run(position, title, image, url, index);
+  adverts.forEach(([position, title, url, width, height, words], index) => {
+    insertAdvert.run(position, title, m.banner(width, height, words), url, index);
   });
 
   seedNewUserTasks(db, m);
@@ -344,7 +433,7 @@ function seedNewUserTasks(db: DB, m: Merchandiser): void {
     'welcome',
     '新人注册礼',
     '注册即送3天VIP，领取后立即生效',
-    m.icon('task1', 220),
+    m.icon('wrapped-gift', PALETTES.red, '新人注册礼'),
     NEW_USER_GIFT_ID,
     0,
   );
@@ -353,7 +442,7 @@ function seedNewUserTasks(db: DB, m: Merchandiser): void {
     'invite',
     '邀请好友',
     '邀请3位好友注册，再得7天VIP',
-    m.icon('task2', 226),
+    m.icon('handshake', PALETTES.orange, '邀请好友'),
     5,
     3,
   );
@@ -362,7 +451,7 @@ function seedNewUserTasks(db: DB, m: Merchandiser): void {
     'spend',
     '新人首单',
     '累计消费满99元，再得30天VIP',
-    m.icon('task3', 232),
+    m.icon('shopping-bags', PALETTES.pink, '新人首单'),
     6,
     9900,
   );

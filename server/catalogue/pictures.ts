@@ -1,23 +1,14 @@
+import { createHash } from 'node:crypto';
+
 import type { DB } from '../db';
-import { putImage, renderPicture, type Motif } from '../images';
-
-// Rendering is the slow part of a first start; a process that builds several fresh databases
-// (the tests do) renders each picture once.
-const rendered = new Map<string, Buffer>();
-
-function picture(width: number, height: number, seed: number, motif: Motif): Buffer {
-  const key = `${width}x${height}:${seed}:${motif}`;
-  let data = rendered.get(key);
-  if (!data) {
-    data = renderPicture(width, height, seed, motif);
-    rendered.set(key, data);
-  }
-  return data;
-}
+import { putImage } from '../images';
 
 /**
  * Stores pictures of the mall under names below "mall/". Tables keep these names, never full
  * addresses: the address depends on where the server runs, and is made when answering.
+ *
+ * A picture's name carries the hash of its content, so the same picture drawn twice (two goods
+ * sharing a category icon, a seed run again) is stored once, and a browser may keep it for good.
  */
 export class PictureStore {
   constructor(
@@ -27,16 +18,14 @@ export class PictureStore {
 
   private readonly stored = new Set<string>();
 
-  /**
-   * Renders and stores one picture; answers its name in the images table. A name already stored
-   * is the same picture, shared.
-   */
-  put(name: string, width: number, height: number, seed: number, motif: Motif): string {
-    const full = `mall/${name}.png`;
-    if (!this.stored.has(full)) {
-      putImage(this.db, full, 'image/png', picture(width, height, seed, motif), this.now);
-      this.stored.add(full);
+  /** Stores an SVG picture of a kind ("goods", "banner" …); answers its name in the images table. */
+  svg(kind: string, source: string): string {
+    const hash = createHash('sha256').update(source).digest('hex').slice(0, 16);
+    const name = `mall/${kind}/${hash}.svg`;
+    if (!this.stored.has(name)) {
+      putImage(this.db, name, 'image/svg+xml', Buffer.from(source), this.now);
+      this.stored.add(name);
     }
-    return full;
+    return name;
   }
 }
