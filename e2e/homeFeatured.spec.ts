@@ -54,10 +54,12 @@ for (const index of [0, 1, 2, 3]) {
       await page.getByRole('tab', { name: section.activity.activityName }).click();
       const block = page.getByTestId(`home-featured-${index}`);
       const card = block.getByRole('button', { name: g.goodsName }).first();
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-
-      await expect(page.getByTestId('goods-name')).toHaveText(g.goodsName);
+      // The gift may come back between the scroll and the tap and take the tap: tap again then.
+      await expect(async () => {
+        await card.scrollIntoViewIfNeeded();
+        await card.click();
+        await expect(page.getByTestId('goods-name')).toHaveText(g.goodsName, { timeout: 3_000 });
+      }).toPass({ timeout: 20_000 });
       await expect(page.getByTestId('bar-off-sale')).toHaveCount(0);
       if (index === 0 && added === 0) await shot(page, 'featured-detail');
       await page.getByTestId('bar-add').click();
