@@ -43,7 +43,7 @@ describe('invitations', () => {
 
   it.each([
     ['self', (a: number) => [a, a] as const],
-    ['alreadyInvited', (a: number, b: number, c: number) => [c, b] as const],
+    ['alreadyInvited', (_a: number, b: number, c: number) => [c, b] as const],
     ['circular', (a: number, b: number) => [b, a] as const],
   ])('refuses %s and changes nothing', (reason, pick) => {
     const [a, b, c] = [user('1'), user('2'), user('3')];
