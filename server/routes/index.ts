@@ -4,15 +4,19 @@ import { cartEndpoints } from './cart';
 import { catalogueEndpoints } from './catalogue';
 import { orderEndpoints } from './orders';
 import { sandboxEndpoints } from './sandbox';
+import { sandboxActionEndpoints } from './sandboxActions';
+import { walletEndpoints } from './wallet';
 
 export const endpoints: EndpointTable = {
   ...accountEndpoints,
   ...catalogueEndpoints,
   ...cartEndpoints,
   ...orderEndpoints,
+  ...walletEndpoints,
 };
 
 /** Only mounted when the sandbox setting is on. */
 export const extraEndpoints: ExtraEndpointTable = {
   ...sandboxEndpoints,
+  ...sandboxActionEndpoints,
 };

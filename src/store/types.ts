@@ -1,6 +1,7 @@
 /** Records the models keep; described once, with their endpoints, in the contract. */
 export type {
   Address,
+  Balance,
   BankCard,
   CartLine,
   Recommender,

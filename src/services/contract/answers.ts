@@ -13,6 +13,7 @@ import type {
   ActivityHead,
   Address,
   Advert,
+  Balance,
   BankCard,
   CardInfo,
   CartAnswer,
@@ -207,6 +208,8 @@ const userFields: FieldShapes<UserRecord> = {
   recommend: opt(nullable(recommender)),
   inviteCode: opt(str),
   account: opt(str),
+  totalDiscountsAmount: opt(num),
+  memberEffectiveTime: opt(nullable(str)),
 };
 const userRecord = record<UserRecord>(userFields);
 
@@ -474,7 +477,11 @@ export const answerShapes: { [K in ApiPathKey]?: AnswerShape<K> } = {
   thirdOrderHome: rewardTotals,
   thirdOrders: paged(rewardOrder),
 
-  myBalance: serverRecord,
+  myBalance: record<Balance>({
+    totalAmount: opt(num),
+    availableAmount: opt(num),
+    freezeAmount: opt(num),
+  }),
   applyTixian: record<WithdrawalApplication>({ token: str }),
   tixianRecord: paged(withdrawalRecord),
   myBankCards: list(bankCard),
