@@ -4,3 +4,4 @@ export { ToastView, type ToastHandle } from './ToastView';
 export { UpdateNotice, type UpdateNoticeHandle, type UpdateRecord } from './UpdateNotice';
 export { UpdatingModal, type UpdatingModalProps } from './UpdatingModal';
 export { AlertHost } from './AlertHost';
+export { GateDialog, type GateDialogProps } from './GateDialog';
