@@ -52,7 +52,13 @@ export function GateDialog({
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={message.join('')}
+    >
       <Animated.View style={[styles.fill, { opacity }]}>
         <Pressable
           accessibilityRole="button"

@@ -225,15 +225,12 @@ export function UCenter() {
         </LinearGradient>
 
         <View style={[styles.block, styles.wallet]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="我的余额"
-            onPress={() => go('TixianRecord')}
-            style={styles.walletColumn}
-            testID="ucenter-balance"
-          >
+          {/* "提现" sits beside the title: pressing elsewhere in the column opens the record. */}
+          <View style={styles.walletColumn}>
             <View style={styles.walletTitleRow}>
-              <Text style={styles.walletTitle}>我的余额(元)</Text>
+              <Pressable accessibilityRole="button" onPress={() => go('TixianRecord')}>
+                <Text style={styles.walletTitle}>我的余额(元)</Text>
+              </Pressable>
               <Pressable
                 accessibilityRole="button"
                 hitSlop={8}
@@ -243,10 +240,17 @@ export function UCenter() {
                 <Text style={styles.withdraw}>提现</Text>
               </Pressable>
             </View>
-            <Text style={styles.walletAmount} testID="ucenter-balance-amount">
-              {yuan(balance.totalAmount)}
-            </Text>
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`我的余额 ${yuan(balance.totalAmount)}元`}
+              onPress={() => go('TixianRecord')}
+              testID="ucenter-balance"
+            >
+              <Text style={styles.walletAmount} testID="ucenter-balance-amount">
+                {yuan(balance.totalAmount)}
+              </Text>
+            </Pressable>
+          </View>
           <View style={styles.walletDivider} />
           <Pressable
             accessibilityRole="button"
