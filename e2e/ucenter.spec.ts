@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './fixtures';
 
-import { callApi, moveClock, openAppSignedIn } from './support';
+import { journeyServer } from './journeyServer';
+import { callApi, moveClock, openAppSignedIn, smsCode } from './support';
 
 const SHOTS = '/work/shots';
 
@@ -155,4 +156,92 @@ test('"专属客服" dials the hotline through the outside-address service', asy
         .__ZOVADA_OPENED__,
   );
   expect(opened).toEqual([{ url: expect.stringMatching(/^tel:[0-9+ -]+$/), outcome: 'opened' }]);
+});
+
+/** A member with real-name authentication done, as the wallet issue's flows would leave them. */
+async function authenticatedMember(mobile: string): Promise<{ token: string; inviteCode: string }> {
+  await callApi('sms/sendLoginVerifyCode', { mobile });
+  const signedIn = await callApi<{ accessToken: string }>('user/verifyCodeLogin', {
+    mobile,
+    code: smsCode(mobile),
+  });
+  const token = signedIn.obj.accessToken;
+  await sandbox('member', { accessToken: token, memberCardLevel: '1' });
+  journeyServer().db.prepare('UPDATE users SET id_card_auth = 1 WHERE mobile = ?').run(mobile);
+  const info = await callApi<{ inviteCode: string }>('user/info', { accessToken: token });
+  // The next code for this mobile (the app's own sign-in) may be sent at once; the shift stays
+  // well inside the signature window of the page's clock.
+  await callApi('sandbox/clock', { seconds: '61' });
+  return { token, inviteCode: info.obj.inviteCode };
+}
+
+async function posterAddress(page: Page): Promise<string | null> {
+  await page.getByTestId('ucenter-share').click();
+  const poster = page.getByTestId('share-poster').locator('img');
+  await expect(poster).toBeAttached();
+  const address = await poster.getAttribute('src');
+  await page
+    .getByRole('dialog', { name: '分享' })
+    .getByRole('button', { name: '关闭' })
+    .last()
+    .click();
+  await expect(page.getByTestId('share-poster')).toHaveCount(0);
+  return address;
+}
+
+test('two users on one browser, one after the other, see only their own wallet, cards, orders and poster', async ({
+  page,
+}) => {
+  await page.addLocatorHandler(page.getByTestId('new-user-gift'), async () => {
+    await page.getByTestId('new-user-gift-close').click();
+  });
+  const a = '13981000011';
+  const b = '13981000012';
+  const userA = await authenticatedMember(a);
+  const userB = await authenticatedMember(b);
+  await sandbox('balance', { accessToken: userA.token, availableAmount: '12345' });
+  await sandbox('orderCounts', { accessToken: userA.token, waitPay: '3' });
+  const idA = (
+    journeyServer().db.prepare('SELECT id FROM users WHERE mobile = ?').get(a) as {
+      id: number;
+    }
+  ).id;
+  journeyServer()
+    .db.prepare(
+      "INSERT INTO bank_cards (user_id, bank_name, card_no, color, created_at) VALUES (?, '招商银行', '6225880000000001', '', 0)",
+    )
+    .run(idA);
+
+  await openUCenter(page, a);
+  await expect(page.getByTestId('ucenter-balance-amount')).toHaveText('123.45');
+  await expect(page.getByTestId('ucenter-order-waitPay-badge')).toHaveText('3');
+  const posterA = await posterAddress(page);
+  expect(posterA).toContain(userA.inviteCode);
+  // A member with authentication and a card goes straight to the withdrawal.
+  await page.getByTestId('ucenter-withdraw').click();
+  await expect(page.getByRole('heading', { name: '提现' })).toBeVisible();
+
+  await page.goto('/?link=Settings%7C1%7C');
+  await page.getByTestId('settings-sign-out').click();
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+
+  // B signed in through the API a moment ago: the server sends one code a minute.
+  await moveClock(page, 61);
+  await page.getByTestId('tab-UCenter').click();
+  await page.getByTestId('login-mobile').fill(b);
+  await page.getByTestId('login-send-code').click();
+  await page.getByTestId('login-code').fill(smsCode(b));
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('wechat-sandbox').getByRole('button', { name: '允许' }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
+  await page.getByTestId('tab-UCenter').click();
+
+  await expect(page.getByTestId('ucenter-balance-amount')).toHaveText('0.00');
+  await expect(page.getByTestId('ucenter-order-waitPay-badge')).toHaveCount(0);
+  const posterB = await posterAddress(page);
+  expect(posterB).toContain(userB.inviteCode);
+  expect(posterB).not.toBe(posterA);
+  // A's bank card is not B's: B is sent to bind one.
+  await page.getByTestId('ucenter-withdraw').click();
+  await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
 });
