@@ -41,6 +41,9 @@ async function pullToRefresh(page: Page) {
   await touch('touchEnd', 550);
 }
 
+/** The page's clock is the test's: let the dialog's fade run its course. */
+const settleFade = (page: Page) => page.clock.runFor(500);
+
 /** Leaves the tab and comes back: the focus reloads counts, balance and team. */
 async function refocus(page: Page) {
   await page.getByTestId('tab-Home').click();
@@ -60,12 +63,14 @@ test('a non-member is told what withdrawing and the team need, and is offered me
   await page.getByTestId('ucenter-withdraw').click();
   const gate = page.getByTestId('ucenter-gate');
   await expect(gate).toContainText('开通会员才能提现余额');
+  await settleFade(page);
   await page.screenshot({ path: path.join(SHOTS, 'ucenter-withdraw-gate.png') });
   await page.getByTestId('ucenter-gate-close').click();
   await expect(gate).toHaveCount(0);
 
   await page.getByTestId('ucenter-team').click();
   await expect(gate).toContainText('开通会员即可查看团队成员和详情');
+  await settleFade(page);
   await page.screenshot({ path: path.join(SHOTS, 'ucenter-team-gate.png') });
   await page.getByTestId('ucenter-gate-button').click();
   await expect(page.getByRole('heading', { name: '会员服务' })).toBeVisible();
