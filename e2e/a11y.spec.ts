@@ -239,6 +239,8 @@ for (const visitor of ['member', 'guest'] as const) {
 const overlays = [
   { overlay: 'spec picker', route: 'GoodsDetail', press: 'bar-add', shows: '增加数量' },
   { overlay: 'share sheet', route: 'GoodsDetail', press: 'bar-share', shows: '分享好友' },
+  // The sweep's user has no real-name authentication.
+  { overlay: 'gate dialog', route: 'UCenter', press: 'ucenter-bank-cards', shows: '立即认证' },
 ] as const;
 
 test.describe('screen-reader sweep, overlays', () => {

@@ -239,6 +239,15 @@ const ENTRIES: Entry[] = [
     quietRefusal: true,
   },
   {
+    name: 'user centre: 分享好友',
+    who: 'signed in',
+    endpoints: ['getPoster'],
+    link: () => link('UCenter'),
+    press: (page) => page.getByTestId('ucenter-share').click(),
+    succeeded: (page) => expect(page.getByTestId('share-poster')).toBeVisible(),
+    quietRefusal: true,
+  },
+  {
     name: 'cart: quantity +',
     who: 'signed in',
     endpoints: ['changeCartGoodsNum'],

@@ -17,6 +17,8 @@ import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
 import { closeOverdueOrders } from './orders/mall';
 import { endpoints, extraEndpoints } from './routes';
+import { sandboxActionEndpoints } from './routes/sandboxActions';
+import { sandboxPage } from './sandboxPage';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 
@@ -137,6 +139,16 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   });
 
   imageRoute(app, db);
+
+  if (settings.sandbox) {
+    sandboxPage(
+      app,
+      db,
+      settings,
+      sandboxActionEndpoints,
+      (request) => settings.sandboxRemote || isLoopback(request.ip),
+    );
+  }
 
   // Every failure reaches the app as an envelope it can show, never as a bare HTTP error.
   app.setErrorHandler(

@@ -103,9 +103,11 @@ describe('my team', () => {
   it('keeps an invitee with their first inviter and refuses inviting oneself', async () => {
     const a = await person('13800000047', '甲');
     const b = await person('13800000048', '乙');
-    addInvitee(server.db, a.id, b.id, AT);
-    expect(() => addInvitee(server.db, b.id, b.id, AT)).toThrow('不能邀请自己');
-    expect(() => addInvitee(server.db, a.id, b.id, AT)).toThrow('该用户已被邀请');
+    const c = await person('13800000049', '丙');
+    expect(addInvitee(server.db, a.id, b.id, AT)).toEqual({ ok: true });
+    expect(addInvitee(server.db, b.id, b.id, AT)).toEqual({ ok: false, reason: 'self' });
+    expect(addInvitee(server.db, c.id, b.id, AT)).toEqual({ ok: false, reason: 'alreadyInvited' });
+    expect(addInvitee(server.db, b.id, a.id, AT)).toEqual({ ok: false, reason: 'circular' });
   });
 });
 

@@ -4,8 +4,9 @@ import { cartEndpoints } from './cart';
 import { catalogueEndpoints } from './catalogue';
 import { orderEndpoints } from './orders';
 import { sandboxEndpoints } from './sandbox';
+import { sandboxActionEndpoints } from './sandboxActions';
 import { teamEndpoints } from './team';
-import { teamSandboxEndpoints } from '../team/sandbox';
+import { walletEndpoints } from './wallet';
 
 export const endpoints: EndpointTable = {
   ...accountEndpoints,
@@ -13,10 +14,11 @@ export const endpoints: EndpointTable = {
   ...cartEndpoints,
   ...orderEndpoints,
   ...teamEndpoints,
+  ...walletEndpoints,
 };
 
 /** Only mounted when the sandbox setting is on. */
 export const extraEndpoints: ExtraEndpointTable = {
   ...sandboxEndpoints,
-  ...teamSandboxEndpoints,
+  ...sandboxActionEndpoints,
 };

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { DB } from '../db';
 import type { UserRow } from '../http/context';
 import { pictureUrl } from '../images';
+import { formatDay } from '../orders/format';
 
 /** The user record the app reads (`userInfo`). */
 export function userInfoOf(db: DB, user: UserRow, now: number, publicUrl: string) {
@@ -19,6 +20,10 @@ export function userInfoOf(db: DB, user: UserRow, now: number, publicUrl: string
     memberCardLevel: member ? user.member_card_level : 0,
     memberCardTypeDesc: member ? user.member_card_type_desc : '',
     memberExpireTime: member ? user.member_expire_at : null,
+    // The day the membership ends, as the card shows it; none for a membership without an end.
+    memberEffectiveTime:
+      member && user.member_expire_at !== null ? formatDay(user.member_expire_at) : null,
+    totalDiscountsAmount: memberSavings(db, user.id),
     idCardAuth: user.id_card_auth,
     realName: user.real_name,
     isNewUser: user.is_new_user,
@@ -36,6 +41,18 @@ export function userInfoOf(db: DB, user: UserRow, now: number, publicUrl: string
         }
       : null,
   };
+}
+
+/** Fen saved by member prices on the mall orders the user paid and kept. */
+function memberSavings(db: DB, userId: number): number {
+  return (
+    db
+      .prepare(
+        `SELECT COALESCE(SUM(goods_amount - vip_goods_amount), 0) AS fen FROM orders
+          WHERE user_id = ? AND member_prices = 1 AND status IN (1, 2)`,
+      )
+      .get(userId) as { fen: number }
+  ).fen;
 }
 
 export function isMember(user: UserRow, now: number): boolean {

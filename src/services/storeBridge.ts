@@ -5,6 +5,7 @@
  */
 export interface BridgeAction {
   type: string;
+  payload?: unknown;
 }
 
 type Dispatch = (action: BridgeAction) => unknown;
@@ -29,3 +30,5 @@ export function dispatchSignal(action: BridgeAction): void {
 /** Action types of the store's reducers the client triggers; the store tests pin these. */
 export const USER_LOGOUT = 'user/logout';
 export const UTILS_HIDE_LOADING = 'utils/hideLoading';
+/** Payload `{ text, id }`: a toast. */
+export const UTILS_SHOW = 'utils/show';

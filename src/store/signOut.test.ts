@@ -72,7 +72,7 @@ function fillA(store: StoreModule.AppStore) {
   store.dispatch(
     user.login({ accessToken: A.token, userInfo: { mobile: A.mobile, nickName: A.nickName } }),
   );
-  store.dispatch(user.setBalance({ balance: A.balance }));
+  store.dispatch(user.setBalance({ totalAmount: A.balance }));
   store.dispatch(user.setTeamData({ myTeam: [{ name: A.team }] }));
   store.dispatch(user.setSearchText('纸巾'));
   store.dispatch(
@@ -168,7 +168,7 @@ describe('answers that arrive after the sign-out they outlived', () => {
     ],
     ['the bank cards', (token: string) => card.myCards(token), [{ id: 2, bankName: A.bank }]],
     ['the team', (token: string) => user.getMyTeamData(token), { teamName: A.team }],
-    ['the balance', (token: string) => user.getBalance(token), { balance: A.balance }],
+    ['the balance', (token: string) => user.getBalance(token), { totalAmount: A.balance }],
     // Its record carries the token: landing, it would sign A in again.
     ['the user record', (token: string) => user.getUserInfo(token), { nickName: A.nickName }],
   ])('an answer with %s of the signed-out user is dropped', async (_, load, obj) => {

@@ -1,10 +1,10 @@
 /** Records the models keep; described once, with their endpoints, in the contract. */
 export type {
   Address,
+  Balance,
   BankCard,
   CartLine,
   Recommender,
-  ServerRecord,
   UserInfo,
   ZoduCart,
 } from '../services/contract';

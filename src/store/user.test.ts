@@ -83,7 +83,7 @@ describe('sign-in and sign-out records', () => {
 
   it('logout forgets token, record, balance and team but keeps the mobile and history', () => {
     signInAs('tok-1', '13800000001');
-    store.dispatch(user.setBalance({ balance: 1200 }));
+    store.dispatch(user.setBalance({ totalAmount: 1200 }));
     store.dispatch(user.setTeamData({ myTeamPersonCount: 3 }));
     store.dispatch(user.setSearchText('手机'));
 

@@ -11,7 +11,7 @@ import { cart } from './cart';
 import { saveNow } from './saveNow';
 import { SERVER_ERROR_TEXT, createEffect, sameSession, toastText } from './thunk';
 import type { AppDispatch } from './index';
-import type { ServerRecord, UserInfo } from './types';
+import type { Balance, UserInfo } from './types';
 
 export interface UserState {
   /** The access token; none means signed out. */
@@ -19,7 +19,7 @@ export interface UserState {
   /** Mobile number of the user who signed out last. */
   userAccount?: string;
   userInfo: UserInfo;
-  balance: ServerRecord;
+  balance: Balance;
   /** The team the user centre loads on each focus; `MyTeam` shows it. */
   teamData: TeamData;
   /** Search texts, newest first. */
@@ -58,7 +58,7 @@ const slice = createSlice({
       state.token = action.payload.token;
       state.userInfo = action.payload.userInfo ?? {};
     },
-    setBalance(state, action: PayloadAction<ServerRecord | undefined>) {
+    setBalance(state, action: PayloadAction<Balance | undefined>) {
       state.balance = action.payload ?? {};
     },
     setTeamData(state, action: PayloadAction<TeamData | undefined>) {

@@ -53,6 +53,8 @@ export const iconNames = [
   'iconBankCard',
   'iconAdd',
   'iconReward',
+  'iconSetting',
+  'iconTeam',
   // Pictures the shared controls and the navigator use.
   'back',
   'downArrow',
@@ -186,6 +188,10 @@ const pictures: Record<IconName, Picture> = {
   iconBankCard: glyph('card-outline', toolTone),
   iconReward: glyph('receipt-outline', toolTone),
   iconAdd: glyph('add-circle-outline', colors.hdark),
+  // White over the user centre's gold header.
+  iconSetting: glyph('settings-outline', colors.onColor),
+  // The picture of the dialog that offers membership for the team.
+  iconTeam: glyph('people', Theme.vipColor),
 
   // The toast is dark, so its tick is white.
   iconSuccess: glyph('checkmark-circle-outline', '#FFFFFF'),

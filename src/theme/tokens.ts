@@ -64,6 +64,7 @@ export const colors = {
   removeRed: '#dd2c00', // the delete action of swipe rows
   baseTint: 'rgba(253,4,50,0.1)', // a label on a pale brand-red ground
   memberLabel: '#B48249',
+  profileLabel: 'rgba(0,0,0,0.18)', // the membership label over the user centre's gold header
   wechatGreen: '#07C160',
   wechatLogin: '#08BD13', // the WeChat button of the login screen
   timelineBlue: '#2F9BF2',

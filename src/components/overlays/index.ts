@@ -5,3 +5,4 @@ export { UpdateNotice, type UpdateNoticeHandle, type UpdateRecord } from './Upda
 export { UpdatingModal, type UpdatingModalProps } from './UpdatingModal';
 export { AlertHost } from './AlertHost';
 export { Backdrop, type BackdropProps } from './Backdrop';
+export { GateDialog, type GateDialogProps } from './GateDialog';

@@ -7,6 +7,7 @@ import type { Obj } from './index';
 import { goods, goodsFields, type AnswerShapes } from './answerParts';
 import type {
   Address,
+  Balance,
   BankCard,
   CardInfo,
   CartAnswer,
@@ -44,7 +45,6 @@ import type {
   ZoduCart,
 } from './records';
 import {
-  anything,
   bool,
   dict,
   either,
@@ -101,6 +101,8 @@ const userFields: FieldShapes<UserRecord> = {
   recommend: opt(nullable(recommender)),
   inviteCode: opt(str),
   account: opt(str),
+  totalDiscountsAmount: opt(num),
+  memberEffectiveTime: opt(nullable(str)),
 };
 const userRecord = record<UserRecord>(userFields);
 
@@ -138,9 +140,6 @@ const teamData = record<TeamData>({
   myTeam: opt(list(teamPerson)),
   myInvite: opt(list(teamPerson)),
 });
-
-/** Records the app keeps whole (balance): any record, never a list or a text. */
-const serverRecord = dict(anything);
 
 const rewardPage = record<RewardPage>({
   totalCommission: opt(num),
@@ -376,7 +375,11 @@ export const onDemandAnswerShapes = {
   thirdOrderHome: rewardTotals,
   thirdOrders: paged(rewardOrder),
 
-  myBalance: serverRecord,
+  myBalance: record<Balance>({
+    totalAmount: opt(num),
+    availableAmount: opt(num),
+    freezeAmount: opt(num),
+  }),
   applyTixian: record<WithdrawalApplication>({ token: str }),
   tixianRecord: paged(withdrawalRecord),
   myBankCards: list(bankCard),

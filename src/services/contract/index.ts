@@ -13,6 +13,7 @@ import type { FormFields, PagedObj } from './wire';
 import type {
   ActivityAnswer,
   Address,
+  Balance,
   BankCard,
   CardInfo,
   Advert,
@@ -36,7 +37,6 @@ import type {
   RewardPage,
   RewardTotals,
   SecondCategory,
-  ServerRecord,
   TaskView,
   TeamData,
   UserRecord,
@@ -47,6 +47,7 @@ import type {
   WithdrawalRecord,
 } from './records';
 
+export * from './gates';
 export * from './limits';
 export * from './records';
 export * from './wire';
@@ -209,7 +210,7 @@ export interface Contract {
     PagedObj<RewardOrder>
   >;
 
-  myBalance: EndpointShape<Signed, ServerRecord>;
+  myBalance: EndpointShape<Signed, Balance>;
   balanceRecord: Untyped;
   /** `amount` is the yuan text the user typed, the one amount not sent in fen. */
   applyTixian: EndpointShape<Signed & { bankCardId: Id; amount: string }, WithdrawalApplication>;

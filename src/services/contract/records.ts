@@ -160,6 +160,10 @@ export interface UserRecord {
   recommend?: Recommender | null;
   inviteCode?: string;
   account?: string;
+  /** Fen saved through member prices so far. */
+  totalDiscountsAmount?: number;
+  /** The membership's last day as the server writes it; null for a membership without an end. */
+  memberEffectiveTime?: string | null;
 }
 
 /** The user record as the app keeps it: empty until the first answer. */
@@ -202,8 +206,12 @@ export interface TeamData {
   myInvite?: TeamPerson[];
 }
 
-/** A record the app keeps whole without reading its fields yet (balance). */
-export type ServerRecord = Record<string, unknown>;
+/** The wallet, in fen: `totalAmount` = `availableAmount` + `freezeAmount`. */
+export interface Balance {
+  totalAmount?: number;
+  availableAmount?: number;
+  freezeAmount?: number;
+}
 
 /** One reward credited to the user. */
 export interface RewardRow {

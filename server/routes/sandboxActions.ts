@@ -1,0 +1,179 @@
+import type { Ctx } from '../http/context';
+import type { ExtraEndpointTable } from '../http/endpoint';
+import { Codes, fail, ok } from '../http/envelope';
+import { newOrderNo } from '../orders/format';
+import { OrderStatus } from '../orders/mall';
+import { addInvitee, addReward, rewardTotal, type InviteRefusal } from '../team/store';
+import { setAvailable, walletOf } from '../wallet/store';
+import { userByMobile } from './users';
+
+/** Most fen the sandbox puts in a wallet or a reward at once: a million yuan. */
+const MAX_SANDBOX_FEN = 100_000_000;
+/** Most orders seeded per status by one call. */
+export const MAX_SEEDED_ORDERS = 500;
+
+/** Membership levels the sandbox sets, with the length a card of that level runs. */
+const LEVELS: Record<number, { desc: string; months: number }> = {
+  1: { desc: '年卡会员', months: 12 },
+  2: { desc: '季卡会员', months: 3 },
+  3: { desc: '月卡会员', months: 1 },
+};
+
+/** The same day `months` later (the last day of a shorter month when it has no such day). */
+function monthsLater(ms: number, months: number): number {
+  const start = new Date(ms);
+  const end = new Date(ms);
+  end.setUTCDate(1);
+  end.setUTCMonth(end.getUTCMonth() + months);
+  const lastDay = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() + 1, 0)).getUTCDate();
+  end.setUTCDate(Math.min(start.getUTCDate(), lastDay));
+  return end.getTime();
+}
+
+const INVITE_REFUSALS: Record<InviteRefusal, string> = {
+  self: '不能邀请自己',
+  alreadyInvited: '该用户已有邀请人',
+  circular: '该用户是您的邀请人',
+};
+
+/** The order statuses `orderCounts` seeds, by the field that counts them in the statistics. */
+const SEEDED_STATUSES = {
+  waitPay: OrderStatus.unpaid,
+  pay: OrderStatus.paid,
+  send: OrderStatus.shipped,
+  refund: OrderStatus.refunded,
+} as const;
+
+interface SkuPick {
+  sku_id: number;
+  goods_id: number;
+  goods_name: string;
+  original_img: string;
+  key_name: string;
+  market_price: number;
+  cost_price: number;
+}
+
+/**
+ * Seeds `count` mall orders of one status for the user, each of one piece of one goods, taking
+ * that stock as a real order would (an unpaid one gives it back when it closes).
+ */
+function seedOrders(ctx: Ctx, status: number, count: number, sku: SkuPick): void {
+  const { db } = ctx;
+  const now = ctx.now();
+  const addOrder = db.prepare(
+    `INSERT INTO orders (order_no, user_id, status, goods_amount, vip_goods_amount, pay_amount,
+       ship_name, ship_mobile, ship_province, ship_city, ship_county, ship_address, created_at,
+       paid_at)
+     VALUES (?, ?, ?, ?, ?, ?, '沙盒用户', '13800000000', '北京市', '北京市', '东城区', '沙盒路1号', ?, ?)`,
+  );
+  const addItem = db.prepare(
+    `INSERT INTO order_items (order_id, goods_id, sku_id, goods_name, goods_image, goods_spec,
+       unit_price, market_price, quantity, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, 0)`,
+  );
+  for (let i = 0; i < count; i++) {
+    const orderId = Number(
+      addOrder.run(
+        newOrderNo(db, now),
+        ctx.user.id,
+        status,
+        sku.market_price,
+        sku.cost_price,
+        sku.market_price,
+        now,
+        status === OrderStatus.unpaid ? null : now,
+      ).lastInsertRowid,
+    );
+    addItem.run(
+      orderId,
+      sku.goods_id,
+      sku.sku_id,
+      sku.goods_name,
+      sku.original_img,
+      sku.key_name,
+      sku.market_price,
+      sku.market_price,
+    );
+  }
+  db.prepare('UPDATE skus SET store_count = store_count - ? WHERE id = ?').run(count, sku.sku_id);
+}
+
+/**
+ * The sandbox's state-setting actions: what a new user cannot cause by using the app. Each acts
+ * on the caller's own account, signed like every call.
+ */
+export const sandboxActionEndpoints: ExtraEndpointTable = {
+  'sandbox/member': {
+    auth: 'required',
+    handler(ctx) {
+      const level = ctx.int('memberCardLevel', { fallback: 0, min: 0, max: 3 });
+      const card = LEVELS[level];
+      const expireAt = card ? monthsLater(ctx.now(), card.months) : null;
+      ctx.db
+        .prepare(
+          'UPDATE users SET member_card_level = ?, member_card_type_desc = ?, member_expire_at = ? WHERE id = ?',
+        )
+        .run(level, card?.desc ?? '', expireAt, ctx.user.id);
+      return ok({ memberCardLevel: level, memberExpireTime: expireAt });
+    },
+  },
+
+  'sandbox/balance': {
+    auth: 'required',
+    handler(ctx) {
+      const fen = ctx.int('availableAmount', { fallback: 0, min: 0, max: MAX_SANDBOX_FEN });
+      setAvailable(ctx.db, ctx.user.id, fen, ctx.now());
+      return ok(walletOf(ctx.db, ctx.user.id));
+    },
+  },
+
+  'sandbox/invite': {
+    auth: 'required',
+    handler(ctx) {
+      const mobile = ctx.str('mobile', undefined, 20);
+      const invitee = userByMobile(ctx.db, mobile);
+      if (!invitee) fail(Codes.notFound, '该手机号尚未注册');
+      const result = addInvitee(ctx.db, ctx.user.id, invitee.id, ctx.now());
+      if (!result.ok) fail(Codes.refused, INVITE_REFUSALS[result.reason]);
+      return ok({ mobile });
+    },
+  },
+
+  'sandbox/reward': {
+    auth: 'required',
+    handler(ctx) {
+      const fen = ctx.int('commission', { min: 1, max: MAX_SANDBOX_FEN });
+      addReward(ctx.db, ctx.user.id, fen, ctx.now(), 'sandbox');
+      return ok({ totalCommission: rewardTotal(ctx.db, ctx.user.id) });
+    },
+  },
+
+  'sandbox/orderCounts': {
+    auth: 'required',
+    handler(ctx) {
+      const counts = Object.entries(SEEDED_STATUSES).map(
+        ([field, status]) =>
+          [status, ctx.int(field, { fallback: 0, min: 0, max: MAX_SEEDED_ORDERS })] as const,
+      );
+      const total = counts.reduce((sum, [, count]) => sum + count, 0);
+      if (total > 0) {
+        const sku = ctx.db
+          .prepare(
+            `SELECT s.id AS sku_id, g.id AS goods_id, g.name AS goods_name, g.original_img, s.key_name,
+                    s.market_price, s.cost_price
+               FROM skus s JOIN goods g ON g.id = s.goods_id
+              WHERE s.store_count >= ? ORDER BY s.store_count DESC, s.id LIMIT 1`,
+          )
+          .get(total) as SkuPick | undefined;
+        if (!sku) fail(Codes.refused, '库存不足，无法生成订单');
+        for (const [status, count] of counts) if (count > 0) seedOrders(ctx, status, count, sku);
+      }
+      return ok(
+        Object.fromEntries(
+          Object.entries(SEEDED_STATUSES).map(([field], i) => [field, counts[i][1]]),
+        ),
+      );
+    },
+  },
+};

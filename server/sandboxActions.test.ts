@@ -1,0 +1,229 @@
+import { Codes } from './http/envelope';
+import { inviterOf, rewardPage } from './team/store';
+import { startTestServer, type TestServer } from './testing/harness';
+
+let server: TestServer;
+
+afterEach(async () => {
+  await server?.close();
+});
+
+const DAY = 24 * 3600 * 1000;
+const ACTIONS = ['member', 'balance', 'invite', 'reward', 'orderCounts'];
+
+function userId(mobile: string): number {
+  return (server.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number })
+    .id;
+}
+
+describe('sandbox actions', () => {
+  let token: string;
+  beforeEach(async () => {
+    server = await startTestServer();
+    token = await server.signIn('13700000001');
+  });
+
+  it.each([
+    [1, '年卡会员', 365, 366],
+    [2, '季卡会员', 89, 92],
+    [3, '月卡会员', 28, 31],
+  ])('member %p makes a %s ending %p to %p days on', async (level, desc, minDays, maxDays) => {
+    const now = server.settings.now();
+    const set = await server.call('sandbox/member', {
+      accessToken: token,
+      memberCardLevel: level,
+    });
+    expect(set.code).toBe('0000');
+    const info = await server.call<Record<string, unknown>>('user/info', { accessToken: token });
+    expect(info.obj).toMatchObject({ memberCardLevel: level, memberCardTypeDesc: desc });
+    const days = Math.round(((info.obj.memberExpireTime as number) - now) / DAY);
+    expect(days).toBeGreaterThanOrEqual(minDays);
+    expect(days).toBeLessThanOrEqual(maxDays);
+    expect(info.obj.memberEffectiveTime).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
+  });
+
+  it('member 0 ends the membership; a level out of range is refused', async () => {
+    await server.call('sandbox/member', { accessToken: token, memberCardLevel: 1 });
+    expect(
+      await server.call('sandbox/member', { accessToken: token, memberCardLevel: '0' }),
+    ).toMatchObject({ code: '0000' });
+    const info = await server.call('user/info', { accessToken: token });
+    expect(info.obj).toMatchObject({ memberCardLevel: 0, memberEffectiveTime: null });
+    expect(
+      await server.call('sandbox/member', { accessToken: token, memberCardLevel: 4 }),
+    ).toMatchObject({ code: Codes.badInput, msg: '会员等级超出范围' });
+  });
+
+  it('balance sets the wallet, all available, as myBalance answers it', async () => {
+    expect((await server.call('user/asset/balance', { accessToken: token })).obj).toEqual({
+      availableAmount: 0,
+      freezeAmount: 0,
+      totalAmount: 0,
+    });
+    await server.call('sandbox/balance', { accessToken: token, availableAmount: 345 });
+    await server.call('sandbox/balance', { accessToken: token, availableAmount: 12345 });
+    expect((await server.call('user/asset/balance', { accessToken: token })).obj).toEqual({
+      availableAmount: 12345,
+      freezeAmount: 0,
+      totalAmount: 12345,
+    });
+  });
+
+  it('invite binds a signed-up user once, and refuses unknown mobiles and oneself', async () => {
+    await server.signIn('13700000002');
+    const invite = (mobile: string, accessToken = token) =>
+      server.call('sandbox/invite', { accessToken, mobile });
+    expect(await invite('13700000002')).toMatchObject({ code: '0000' });
+    expect(inviterOf(server.db, userId('13700000002'))).toBe(userId('13700000001'));
+    expect(await invite('13700000002')).toMatchObject({
+      code: Codes.refused,
+      msg: '该用户已有邀请人',
+    });
+    expect(await invite('13799999999')).toMatchObject({
+      code: Codes.notFound,
+      msg: '该手机号尚未注册',
+    });
+    expect(await invite('13700000001')).toMatchObject({ code: Codes.refused, msg: '不能邀请自己' });
+  });
+
+  it('reward credits the caller and answers the running total', async () => {
+    expect(
+      await server.call('sandbox/reward', { accessToken: token, commission: 150 }),
+    ).toMatchObject({ code: '0000', obj: { totalCommission: 150 } });
+    expect(
+      await server.call('sandbox/reward', { accessToken: token, commission: 50 }),
+    ).toMatchObject({ obj: { totalCommission: 200 } });
+    expect(rewardPage(server.db, userId('13700000001'), 0, 10)).toHaveLength(2);
+    expect(
+      await server.call('sandbox/reward', { accessToken: token, commission: '0' }),
+    ).toMatchObject({ code: Codes.badInput });
+  });
+
+  it('orderCounts seeds orders per status that the statistics and the order list count', async () => {
+    const seeded = await server.call('sandbox/orderCounts', {
+      accessToken: token,
+      waitPay: 100,
+      pay: 5,
+      send: 99,
+    });
+    expect(seeded).toMatchObject({
+      code: '0000',
+      obj: { waitPay: 100, pay: 5, send: 99, refund: 0 },
+    });
+    expect((await server.call('mall/order/statistics', { accessToken: token })).obj).toEqual({
+      waitPay: 100,
+      pay: 5,
+      send: 99,
+      refund: 0,
+    });
+    const list = await server.call<{ record: unknown[] }>('mall/order/query', {
+      accessToken: token,
+      status: '1',
+    });
+    expect(list.obj.record).toHaveLength(5);
+    // Another user's counts are their own.
+    const other = await server.signIn('13700000003');
+    expect((await server.call('mall/order/statistics', { accessToken: other })).obj).toMatchObject({
+      waitPay: 0,
+    });
+  });
+
+  it('needs a signed-in caller', async () => {
+    for (const action of ACTIONS) {
+      expect(await server.call(`sandbox/${action}`, { mobile: '13700000001' })).toMatchObject({
+        code: Codes.tokenEnded,
+      });
+    }
+  });
+});
+
+describe('the sandbox page', () => {
+  const form = (fields: Record<string, string>) => ({
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+
+  it('offers a form per action and carries one out for the account it names', async () => {
+    server = await startTestServer();
+    const token = await server.signIn('13700000001');
+    const pageHtml = (await server.app.inject({ method: 'GET', url: '/sandbox/' })).body;
+    for (const action of ACTIONS) expect(pageHtml).toContain(`action="/sandbox/${action}"`);
+
+    const done = await server.app.inject({
+      method: 'POST',
+      url: '/sandbox/balance',
+      ...form({ account: '13700000001', availableAmount: '500' }),
+    });
+    expect(done.body).toContain('已完成');
+    expect((await server.call('user/asset/balance', { accessToken: token })).obj).toMatchObject({
+      totalAmount: 500,
+    });
+
+    const unknown = await server.app.inject({
+      method: 'POST',
+      url: '/sandbox/balance',
+      ...form({ account: '13799999999', availableAmount: '500' }),
+    });
+    expect(unknown.body).toContain('该手机号尚未注册');
+  });
+
+  it('refuses a form posted from another site', async () => {
+    server = await startTestServer();
+    const token = await server.signIn('13700000001');
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/sandbox/balance',
+      ...form({ account: '13700000001', availableAmount: '500' }),
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'https://elsewhere.example',
+      },
+    });
+    expect(response.body).toContain('未完成');
+    expect((await server.call('user/asset/balance', { accessToken: token })).obj).toMatchObject({
+      totalAmount: 0,
+    });
+  });
+
+  it('answers another machine nothing', async () => {
+    server = await startTestServer();
+    await server.signIn('13700000001');
+    const remoteAddress = '192.168.1.20';
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/sandbox/', remoteAddress })).statusCode,
+    ).toBe(404);
+    const post = await server.app.inject({
+      method: 'POST',
+      url: '/sandbox/member',
+      remoteAddress,
+      ...form({ account: '13700000001', memberCardLevel: '1' }),
+    });
+    expect(post.statusCode).toBe(404);
+    const info = await server.call('user/info', {
+      accessToken: await server.signIn('13700000001'),
+    });
+    expect(info.obj).toMatchObject({ memberCardLevel: 0 });
+  });
+});
+
+describe('with the sandbox off', () => {
+  it('has neither the actions nor the page', async () => {
+    server = await startTestServer({ sandbox: false });
+    const token = await server.signIn('13700000001');
+    for (const action of ACTIONS) {
+      expect(
+        await server.call(`sandbox/${action}`, { accessToken: token, memberCardLevel: 1 }),
+      ).toMatchObject({ code: Codes.notFound });
+    }
+    expect((await server.app.inject({ method: 'GET', url: '/sandbox/' })).statusCode).toBe(404);
+    const post = await server.app.inject({
+      method: 'POST',
+      url: '/sandbox/member',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'account=13700000001&memberCardLevel=1',
+    });
+    expect(post.statusCode).toBe(404);
+    const info = await server.call('user/info', { accessToken: token });
+    expect(info.obj).toMatchObject({ memberCardLevel: 0 });
+  });
+});

@@ -1,0 +1,164 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { DB } from './db';
+import { Ctx } from './http/context';
+import type { ExtraEndpointTable } from './http/endpoint';
+import { ApiFailure, Codes, type Envelope } from './http/envelope';
+import { userByMobile } from './routes/users';
+import type { ServerSettings } from './settings';
+
+/** One form of the page: the action's fields, as a person types them. */
+interface PageForm {
+  action: string;
+  title: string;
+  fields: { name: string; label: string; type?: 'number'; value?: string }[];
+}
+
+const FORMS: PageForm[] = [
+  {
+    action: 'member',
+    title: '设置会员',
+    fields: [
+      {
+        name: 'memberCardLevel',
+        label: '会员等级（1 年卡，2 季卡，3 月卡，0 非会员）',
+        type: 'number',
+        value: '1',
+      },
+    ],
+  },
+  {
+    action: 'balance',
+    title: '设置余额',
+    fields: [
+      { name: 'availableAmount', label: '可提现余额（分）', type: 'number', value: '10000' },
+    ],
+  },
+  {
+    action: 'invite',
+    title: '添加被邀请人',
+    fields: [{ name: 'mobile', label: '被邀请人手机号（已注册）' }],
+  },
+  {
+    action: 'reward',
+    title: '发放奖励',
+    fields: [{ name: 'commission', label: '奖励金额（分）', type: 'number', value: '100' }],
+  },
+  {
+    action: 'orderCounts',
+    title: '生成订单',
+    fields: [
+      { name: 'waitPay', label: '待付款', type: 'number', value: '0' },
+      { name: 'pay', label: '待发货', type: 'number', value: '0' },
+      { name: 'send', label: '待收货', type: 'number', value: '0' },
+      { name: 'refund', label: '退款/退货', type: 'number', value: '0' },
+    ],
+  },
+];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>沙盒</title>
+<style>body{font-family:sans-serif;max-width:36em;margin:1em auto;padding:0 1em}
+form{border:1px solid #ccc;border-radius:6px;padding:.5em 1em;margin:1em 0}
+label{display:block;margin:.4em 0}input{display:block;width:100%;box-sizing:border-box;padding:.3em}
+button{margin:.5em 0}</style></head><body>${body}</body></html>`;
+}
+
+function formsPage(): string {
+  const forms = FORMS.map(
+    (form) => `<form method="post" action="/sandbox/${form.action}">
+<h2>${form.title}</h2>
+<label>账号手机号<input name="account" required inputmode="numeric"></label>
+${form.fields
+  .map(
+    (field) =>
+      `<label>${field.label}<input name="${field.name}"${field.type ? ` type="${field.type}" min="0"` : ''} value="${field.value ?? ''}"></label>`,
+  )
+  .join('\n')}
+<button type="submit">${form.title}</button></form>`,
+  ).join('\n');
+  return page(
+    `<h1>沙盒</h1><p>为已注册的账号设置新用户无法自己造成的数据。每项都作用于“账号手机号”对应的用户。</p>${forms}`,
+  );
+}
+
+function resultPage(answer: Envelope): string {
+  const done = answer.code === Codes.ok;
+  return page(
+    `<h1>${done ? '已完成' : '未完成'}</h1><p role="status">${escapeHtml(answer.msg)}</p>
+<pre>${escapeHtml(JSON.stringify(answer.obj ?? null, null, 2))}</pre><p><a href="/sandbox/">返回沙盒</a></p>`,
+  );
+}
+
+/** A form posted from another site must not act on this machine's accounts. */
+function sameOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === request.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sandbox's own page at /sandbox/: the same actions as its signed calls, as forms for a person
+ * trying the app. A form names the account by its mobile instead of an access token, since a
+ * person has no token to type. Only registered while the sandbox is on, and only answered to
+ * callers `reachable` lets through (this machine, unless the settings open the sandbox).
+ */
+export function sandboxPage(
+  app: FastifyInstance,
+  db: DB,
+  settings: ServerSettings,
+  actions: ExtraEndpointTable,
+  reachable: (request: FastifyRequest) => boolean,
+): void {
+  const notFound = { code: Codes.notFound, msg: '接口不存在', obj: null };
+
+  app.get('/sandbox/', { compress: false }, (request, reply) => {
+    if (!reachable(request)) return reply.status(404).send(notFound);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(formsPage());
+  });
+  app.get('/sandbox', (request, reply) =>
+    reachable(request) ? reply.redirect('/sandbox/') : reply.status(404).send(notFound),
+  );
+
+  app.post('/sandbox/:action', { compress: false }, (request, reply) => {
+    const { action } = request.params as { action: string };
+    const endpoint = actions[`sandbox/${action}`];
+    if (!reachable(request) || !endpoint || !FORMS.some((form) => form.action === action)) {
+      return reply.status(404).send(notFound);
+    }
+    const send = (answer: Envelope) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(resultPage(answer));
+    if (!sameOrigin(request))
+      return send({ code: Codes.refused, msg: '请从沙盒页面提交', obj: null });
+
+    const fields: Record<string, string> = {};
+    for (const [name, value] of Object.entries((request.body ?? {}) as Record<string, unknown>)) {
+      if (typeof value === 'string') fields[name] = value.trim();
+    }
+    const user = userByMobile(db, fields.account ?? '');
+    if (!user) return send({ code: Codes.notFound, msg: '该手机号尚未注册', obj: null });
+    delete fields.account;
+    const ctx = new Ctx(db, settings, fields, user);
+    try {
+      return send(db.transaction(() => endpoint.handler(ctx))());
+    } catch (error) {
+      if (error instanceof ApiFailure) return send(error.toEnvelope());
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,84 @@
+import { Linking } from 'react-native';
+
+import { AppSettings } from './config';
+import {
+  dialHotline,
+  isAllowedAddress,
+  onOutsideAddress,
+  openOutsideAddress,
+  REFUSED_TEXT,
+  UNAVAILABLE_TEXT,
+  type OpenRecord,
+} from './outsideAddress';
+import { connectStore, type BridgeAction } from './storeBridge';
+
+describe('isAllowedAddress', () => {
+  it.each([
+    ['tel:400-000-0000', true],
+    ['tel:+8613800000000', true],
+    ['TEL:10086', true],
+    ['tel:', false],
+    ['tel:*#06#', false],
+    ['tel:10086;ext=1', false],
+    ['http://localhost:8080/download', true],
+    ['https://localhost:8080/privacy', true],
+    ['https://evil.example/page', false],
+    ['https://localhost.evil.example/', false],
+    ['https://user@evil.example/', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['weixin://dl/business', false],
+    ['not an address', false],
+    ['', false],
+  ])('%p: %p', (url, allowed) => {
+    expect(isAllowedAddress(url)).toBe(allowed);
+  });
+});
+
+describe('openOutsideAddress', () => {
+  const sent: BridgeAction[] = [];
+  const seen: OpenRecord[] = [];
+  let stop: () => void;
+  beforeEach(() => {
+    sent.length = 0;
+    seen.length = 0;
+    connectStore((action) => sent.push(action));
+    stop = onOutsideAddress((record) => seen.push(record));
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    stop();
+    jest.restoreAllMocks();
+  });
+
+  const toasts = () =>
+    sent
+      .filter((action) => action.type === 'utils/show')
+      .map((a) => (a.payload as { text: string }).text);
+
+  it('refuses an address off the list with a toast and never hands it to the system', async () => {
+    expect(await openOutsideAddress('https://evil.example/')).toBe('refused');
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([REFUSED_TEXT]);
+    expect(seen).toEqual([{ url: 'https://evil.example/', outcome: 'refused' }]);
+  });
+
+  it('dials the configured hotline', async () => {
+    expect(await dialHotline()).toBe('opened');
+    expect(Linking.openURL).toHaveBeenCalledWith(`tel:${AppSettings.serviceHotline}`);
+    expect(toasts()).toEqual([]);
+    expect(seen).toEqual([{ url: `tel:${AppSettings.serviceHotline}`, outcome: 'opened' }]);
+  });
+
+  it.each([
+    ['no app can open it', () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false)],
+    ['the system fails', () => jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no'))],
+  ])('says so when %s', async (_case, arrange) => {
+    arrange();
+    expect(await openOutsideAddress('tel:10086')).toBe('unavailable');
+    expect(toasts()).toEqual([UNAVAILABLE_TEXT]);
+  });
+});

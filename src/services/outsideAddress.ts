@@ -1,0 +1,134 @@
+import { Linking, Platform } from 'react-native';
+
+import { AppConfig, AppSettings } from './config';
+import { logInfo } from './log';
+import { dispatchSignal, UTILS_SHOW } from './storeBridge';
+
+/*
+ * The one way the app opens an address outside itself (the dialler, a browser page, later the
+ * partner and map apps). Only schemes and hosts on the list below are handed to the system;
+ * anything else is refused with a toast, so an address from the server or a web page can never
+ * make the phone open what we did not mean it to.
+ */
+
+/** How one address fared. */
+export type OpenOutcome = 'opened' | 'refused' | 'unavailable';
+
+export interface OpenRecord {
+  url: string;
+  outcome: OpenOutcome;
+}
+
+export const REFUSED_TEXT = '无法打开该地址';
+export const UNAVAILABLE_TEXT = '没有可以打开该地址的应用';
+
+/** A phone number as the dialler takes it: digits, with a leading + and dashes or spaces. */
+const PHONE = /^\+?[0-9][0-9 -]{2,30}$/;
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).host.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Web pages may be opened only on these hosts: the app server's own (pictures, download and
+ * privacy pages) and its partners'. Built once from the settings.
+ */
+const WEB_HOSTS = new Set(
+  [
+    AppConfig.API_HOST,
+    AppConfig.CDN_HOST,
+    AppConfig.QX_CDN_HOST,
+    AppConfig.CZB_HOST,
+    AppSettings.downloadPage,
+    AppSettings.privacyPage,
+  ]
+    .map(hostOf)
+    .filter((host): host is string => host !== undefined),
+);
+
+/** Whether the address may leave the app: a `tel:` number, or a page on a listed host. */
+export function isAllowedAddress(url: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*):(.*)$/i.exec(url.trim());
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  const rest = match[2];
+  if (scheme === 'tel') return PHONE.test(decodeURIComponent(rest));
+  if (scheme === 'https' || scheme === 'http') {
+    const host = hostOf(url);
+    // Plain http only where the settings themselves name it (the local server).
+    if (host === undefined || !WEB_HOSTS.has(host)) return false;
+    return scheme === 'https' || listedWithHttp(host);
+  }
+  return false;
+}
+
+function listedWithHttp(host: string): boolean {
+  return [AppConfig.API_HOST, AppConfig.CDN_HOST, AppSettings.downloadPage].some(
+    (setting) => setting.startsWith('http://') && hostOf(setting) === host,
+  );
+}
+
+/**
+ * Journeys set `window.__ZOVADA_OPENED__` to an array before the app starts: each address the app
+ * would open (or refused) is pushed there instead of being handed to the browser.
+ */
+type RecordingWindow = { __ZOVADA_OPENED__?: OpenRecord[] };
+
+function recorder(): OpenRecord[] | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const list = (window as unknown as RecordingWindow).__ZOVADA_OPENED__;
+  return Array.isArray(list) ? list : undefined;
+}
+
+const listeners = new Set<(record: OpenRecord) => void>();
+
+/** Tells `listener` of every address asked to be opened; answers the unsubscribe. */
+export function onOutsideAddress(listener: (record: OpenRecord) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function toast(text: string) {
+  dispatchSignal({ type: UTILS_SHOW, payload: { text, id: Date.now() } });
+}
+
+function report(record: OpenRecord): OpenOutcome {
+  recorder()?.push(record);
+  for (const listener of listeners) listener(record);
+  return record.outcome;
+}
+
+/**
+ * Opens `url` with the app the system has for it, after asking whether one can. Call it straight
+ * from the press: a browser opens a page only within the user's gesture.
+ */
+export async function openOutsideAddress(url: string): Promise<OpenOutcome> {
+  if (!isAllowedAddress(url)) {
+    logInfo('[outsideAddress] refused', { url });
+    toast(REFUSED_TEXT);
+    return report({ url, outcome: 'refused' });
+  }
+  if (recorder()) return report({ url, outcome: 'opened' });
+  try {
+    // The browser cannot tell whether a scheme has an app; it answers yes and lets the system ask.
+    if (!(await Linking.canOpenURL(url))) {
+      toast(UNAVAILABLE_TEXT);
+      return report({ url, outcome: 'unavailable' });
+    }
+    await Linking.openURL(url);
+    return report({ url, outcome: 'opened' });
+  } catch (error) {
+    logInfo('[outsideAddress] did not open', { url, error: String(error) });
+    toast(UNAVAILABLE_TEXT);
+    return report({ url, outcome: 'unavailable' });
+  }
+}
+
+/** The dialler with the service hotline. */
+export function dialHotline(): Promise<OpenOutcome> {
+  return openOutsideAddress(`tel:${AppSettings.serviceHotline}`);
+}
