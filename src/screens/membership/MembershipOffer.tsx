@@ -73,6 +73,12 @@ export function VipTitlePicture({ style }: { style?: object }) {
       end={{ x: 1, y: 1 }}
       style={[styles.titlePicture, style]}
     >
+      <Icon
+        name="vipX"
+        size={px2dp(88)}
+        tintColor={colors.memberInk}
+        style={styles.titleWatermark}
+      />
       <View style={styles.titleRow}>
         <Icon name="iconVip" size={px2dp(30)} tintColor={colors.memberInk} />
         <Text style={styles.titleMark}>禾选VIP</Text>
@@ -183,7 +189,10 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(10),
     paddingHorizontal: px2dp(20),
     justifyContent: 'center',
+    overflow: 'hidden',
   },
+  // A large faint diamond on the right, as the picture's ornament.
+  titleWatermark: { position: 'absolute', right: px2dp(18), top: px2dp(4), opacity: 0.1 },
   overBand: { marginTop: -BAND_OVERLAP },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleMark: { ...type.t24, ...type.bold, color: colors.memberInk, marginLeft: px2dp(8) },

@@ -51,7 +51,7 @@ export function VipGuide({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.guidePage },
-  picture: { borderRadius: 0, height: px2dp(120) },
+  picture: { marginHorizontal: 0, borderRadius: 0, height: px2dp(120) },
   content: { paddingHorizontal: px2dp(15) },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(20) },
   headingText: { ...type.t16, ...type.bold, color: colors.memberInk, marginLeft: px2dp(6) },
