@@ -28,7 +28,11 @@ export function VipDetail({ navigation }: Props) {
 
   return (
     <PageContainer style={styles.page}>
-      <ScrollPage contentContainerStyle={styles.pictures}>
+      <ScrollPage
+        contentContainerStyle={styles.pictures}
+        // Pictures only: reachable by keyboard, so the page can be scrolled without a finger.
+        focusable
+      >
         {VIP_DETAIL_PICTURES.map((url, index) => (
           <AutoHeightImage
             key={url}
