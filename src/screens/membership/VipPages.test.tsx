@@ -99,6 +99,7 @@ describe.each([
     await press(button);
     expect(nav.opened()).toEqual([['Auth', undefined]]);
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.queryByText('您尚未绑定手机号码，是否立即绑定')).toBeNull();
   });
 

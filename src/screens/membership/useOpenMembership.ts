@@ -9,6 +9,8 @@ export const BIND_MOBILE_PROMPT = '您尚未绑定手机号码，是否立即绑
 /** Mini-program page that membership invitations open. */
 export const VIP_SHARE_PATH = '/pages/vip/index';
 
+const openPurchaseScreen = () => navigateTo('CreateVipOrder');
+
 /**
  * "立即开通会员": signed out, login first (and on to the purchase after the sign-in); a user
  * without a bound mobile is offered the binding; everyone else goes to the purchase through
@@ -16,7 +18,7 @@ export const VIP_SHARE_PATH = '/pages/vip/index';
  */
 export function useOpenMembership(
   dialog: RefObject<ConfirmDialogHandle | null>,
-  openPurchase: () => void = () => navigateTo('CreateVipOrder'),
+  openPurchase: () => void = openPurchaseScreen,
 ): () => void {
   const store = useAppStore();
   const requireLogin = useRequireLogin();
