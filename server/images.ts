@@ -2,6 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { joinPictureUrl } from '../src/services/contract/pictureAddress';
 import type { DB } from './db';
 import { faviconIco, svgToPng } from './pictures/render';
 
@@ -12,8 +13,10 @@ export function putImage(db: DB, name: string, mime: string, data: Buffer, now: 
   ).run(name, mime, data, now);
 }
 
+/** The address of a stored picture; with no name, the address the pictures are served below. */
 export function fileUrl(publicUrl: string, name: string): string {
-  return `${publicUrl}/files/${name}`;
+  const files = joinPictureUrl(publicUrl, 'files/');
+  return name === '' ? files : joinPictureUrl(files, name);
 }
 
 /** Addresses that already lead somewhere on their own: another host's picture, or inline data. */

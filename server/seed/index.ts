@@ -2,6 +2,7 @@ import type { DB } from '../db';
 import type { ServerSettings } from '../settings';
 import { catalogueSeeder } from './catalogue';
 import { commerceSeeder } from './commerce';
+import { membershipSeeder } from './membership';
 import { regionSeeder } from './regions';
 
 /** One area's first-start data. Each runs once, on a database that has none of it yet. */
@@ -13,7 +14,7 @@ export interface Seeder {
 }
 
 // Catalogue first: the others refer to its goods.
-const seeders: Seeder[] = [catalogueSeeder, regionSeeder, commerceSeeder];
+const seeders: Seeder[] = [catalogueSeeder, regionSeeder, commerceSeeder, membershipSeeder];
 
 export function seedIfEmpty(db: DB, settings: ServerSettings): void {
   for (const seeder of seeders) {

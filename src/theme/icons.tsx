@@ -55,6 +55,16 @@ export const iconNames = [
   'iconReward',
   'iconSetting',
   'iconTeam',
+  // The membership benefit tiles and the badge of the first one.
+  'vipCash',
+  'vipFreeBuy',
+  'vipSeckill',
+  'vipSelfSave',
+  'vipShareEarn',
+  'vipFuel',
+  'vipFun',
+  'vipMedia',
+  'vipHot',
   // Pictures the shared controls and the navigator use.
   'back',
   'downArrow',
@@ -119,6 +129,16 @@ const toolTone = '#B48249';
 const crownTone = '#FBE7C6';
 
 const glyph = (name: GlyphName, color: string): Picture => ({ kind: 'glyph', glyph: name, color });
+
+// The benefit tiles: white marks on discs of the membership's gold.
+const benefitTone = '#C9A06B';
+const benefit = (name: GlyphName): Picture => ({
+  kind: 'plate',
+  glyph: name,
+  shape: 'round',
+  look: 'filled',
+  color: benefitTone,
+});
 
 const pictures: Record<IconName, Picture> = {
   home: glyph('home-outline', tabIdle),
@@ -192,6 +212,16 @@ const pictures: Record<IconName, Picture> = {
   iconSetting: glyph('settings-outline', colors.onColor),
   // The picture of the dialog that offers membership for the team.
   iconTeam: glyph('people', Theme.vipColor),
+
+  vipCash: benefit('cash'),
+  vipFreeBuy: benefit('gift'),
+  vipSeckill: benefit('flash'),
+  vipSelfSave: benefit('cart'),
+  vipShareEarn: benefit('share-social'),
+  vipFuel: benefit('car-sport'),
+  vipFun: benefit('restaurant'),
+  vipMedia: benefit('musical-notes'),
+  vipHot: { kind: 'plate', glyph: 'flame', shape: 'round', look: 'filled', color: Theme.baseColor },
 
   // The toast is dark, so its tick is white.
   iconSuccess: glyph('checkmark-circle-outline', '#FFFFFF'),

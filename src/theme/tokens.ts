@@ -16,6 +16,8 @@ export const colors = {
   // Grounds
   surface: '#ffffff', // white blocks, rows, cards, sheets and bars
   pageBackground: '#f2f3f5',
+  memberPage: '#1B1919', // the dark page of the membership benefits detail
+  guidePage: '#F8F0E3', // the warm beige page of the membership guide
   picturePlaceholder: '#f6f6f6', // behind a picture until it has loaded
   searchField: '#f6f6f6', // the search field and the search history chips
   menuBackground: '#f6f6f6', // the category menu column
@@ -34,6 +36,7 @@ export const colors = {
   progressText: '#5AC8FA',
   vipOfferText: '#e9d8bf',
   giftText: '#8A4B12',
+  memberInk: '#5B3A1C', // dark brown on the membership's gold pictures
 
   // Lines and controls
   headerBorder: '#A7A7AA',

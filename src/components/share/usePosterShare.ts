@@ -1,4 +1,4 @@
-import { createElement, useCallback, useRef, useState, type ReactElement } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useRequireLogin } from '../../app/navigation';
 import { ApiPaths } from '../../services/paths';
@@ -47,6 +47,15 @@ export function usePosterShare({
   const { send } = useApiAction();
 
   const guard = useRequireLogin();
+
+  // A sign-out or an account switch drops the poster, which carries the last user's invitation.
+  useEffect(() => {
+    if (posterRef.current && posterRef.current.token !== token) {
+      posterRef.current = undefined;
+      setPoster(undefined);
+      setShown(false);
+    }
+  }, [token]);
 
   const show = useCallback(
     async (accessToken: string | undefined) => {

@@ -67,6 +67,8 @@ export function fakeNavigation() {
     navigate: jest.fn(),
     goBack: jest.fn(),
     popTo: jest.fn(),
+    replace: jest.fn(),
+    setOptions: jest.fn(),
     getParent: () => parent,
     /** Closing the login flow dismisses the parent stack. */
     parent,

@@ -22,8 +22,8 @@ export const membershipTabRoutes: RouteGroup<MembershipTabParamList> = {
 
 export const membershipRoutes: RouteGroup<MembershipParamList> = {
   VipDetail: { title: '会员权益' },
-  VipShare: { title: '会员分享', link: { title: linkText } },
-  VipGuide: { title: '会员指南', link: { title: linkText } },
+  VipShare: { title: '分享领现金', link: { title: linkText } },
+  VipGuide: { title: '会员权益', link: { title: linkText } },
   CreateVipOrder: { title: '会员服务', requiresLogin: true },
   // The tasks and their rewards are the signed-in user's.
   UserTask: { title: '新人上手指南', requiresLogin: true, link: { id: linkId, title: linkText } },

@@ -10,6 +10,7 @@ import {
 
 import { Picture } from '../../../components/Picture';
 import { AppConfig } from '../../../services/config';
+import { joinPictureUrl } from '../../../services/contract/pictureAddress';
 import { Theme, colors, px2dp } from '../../../theme';
 import type { Advert } from './advertLink';
 
@@ -63,7 +64,7 @@ export function AdvertCarousel({ adverts, onPress }: Props) {
           >
             <Picture
               aria-hidden
-              source={`${AppConfig.QX_CDN_HOST}${advert.imageUrl}`}
+              source={joinPictureUrl(AppConfig.QX_CDN_HOST, advert.imageUrl)}
               style={styles.picture}
               contentFit="cover"
             />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
 import { AppConfig } from '../../../services/config';
+import { joinPictureUrl } from '../../../services/contract/pictureAddress';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import { Carousel } from './Carousel';
 import type { ActivityEntry, Advert } from './homeData';
@@ -13,7 +14,7 @@ const ADVERT_PICTURE_HEIGHT = px2dp(140);
 
 /** Advert pictures are paths below the picture host of the adverts. */
 export const advertPicture = (advert: Advert): string =>
-  `${AppConfig.QX_CDN_HOST}${advert.imageUrl}`;
+  joinPictureUrl(AppConfig.QX_CDN_HOST, advert.imageUrl);
 
 export function AdvertCarousel({
   adverts,
