@@ -76,6 +76,13 @@ test('a new user claims the welcome membership and the app knows it at once', as
       return level;
     })
     .toBe(info.obj.memberCardLevel);
+  // And the user centre shows the membership just claimed, with its end date.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('tab-UCenter').click();
+  await expect(page.getByTestId('ucenter-vip-card')).toContainText('立即续费');
+  await expect(page.getByTestId('ucenter-vip-expiry')).toHaveText(
+    /^您的会员\d{4}\.\d{2}\.\d{2}到期$/,
+  );
 
   // Claimed once: the server refuses the same gift again, and the app says why.
   const again = await callApi('user/getVip', { accessToken: token, memberCardId: '4' });
