@@ -215,6 +215,13 @@ test('two users on one browser each see only their own team and poster', async (
 
   // B signs in on the same page (B signed up a moment ago: one code a minute).
   await moveClock(page, 61);
+  // B's team answers (the user centre's and the team page's) are held back: until it comes the page shows nothing of A's team.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/user/myTeam', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByTestId('tab-UCenter').click();
   await page.getByTestId('login-mobile').fill(b);
   await page.getByTestId('login-send-code').click();
@@ -224,13 +231,6 @@ test('two users on one browser each see only their own team and poster', async (
   await page.getByTestId('wechat-sandbox').getByRole('button', { name: '允许' }).click();
   await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
 
-  // B's team answer is held back: until it comes the page shows nothing of A's team.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/user/myTeam', async (route) => {
-    await held;
-    await route.continue();
-  });
   await page.goto(link('MyTeam'));
   await expect(page.getByRole('heading', { name: '我的团队' })).toBeVisible();
   await expect(page.getByText('团队成员()')).toBeVisible();

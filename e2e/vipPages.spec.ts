@@ -88,7 +88,9 @@ test('invite shows the user’s own poster; "立即开通会员" on the detail l
   await page.getByTestId('vip-invite').click();
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toBeVisible();
-  await expect.poll(() => posterAddress(page)).toContain(`/files/posters/${code}-2.png`);
+  await expect
+    .poll(() => posterAddress(page))
+    .toMatch(new RegExp(`/files/posters/${code}-2-[0-9a-f]+\\.png$`));
   await picturesSettled(page);
   await shot(page, 'share-sheet');
   await sheet.getByText('分享好友').click();
@@ -128,7 +130,9 @@ test('after an account switch on the same page the next user shares a poster of 
   const codeA = await inviteCode(tokenA);
   await page.getByTestId('tab-VipService').click();
   await page.getByTestId('vip-invite').click();
-  await expect.poll(() => posterAddress(page)).toContain(`/posters/${codeA}-2.png`);
+  await expect
+    .poll(() => posterAddress(page))
+    .toMatch(new RegExp(`/posters/${codeA}-2-[0-9a-f]+\\.png$`));
   await page.getByTestId('share-sheet-close').click();
 
   // A's sign-in ends on the server; the next call the app makes with it signs A out.
@@ -159,7 +163,9 @@ test('after an account switch on the same page the next user shares a poster of 
   await page.getByTestId('tab-VipService').click();
   await page.getByTestId('vip-invite').click();
   await expect(page.getByTestId('share-sheet')).toBeVisible();
-  await expect.poll(() => posterAddress(page)).toContain(`/posters/${codeB}-2.png`);
+  await expect
+    .poll(() => posterAddress(page))
+    .toMatch(new RegExp(`/posters/${codeB}-2-[0-9a-f]+\\.png$`));
   expect(await posterAddress(page)).not.toContain(codeA);
 });
 
