@@ -38,6 +38,8 @@ module.exports = {
         '<rootDir>/metro/**/*.test.js',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The web stand-ins are checked against react-native-web's own modules, which are ESM.
+      transformIgnorePatterns: ['/node_modules/(?!react-native-web/)'],
     },
   ],
 };

@@ -21,6 +21,16 @@ const stackModule = path.join(
   'views',
   'InteractionManager.js',
 );
+// react-native-web's Animated object: the same, with its section list on demand (web only).
+const animatedStandIn = path.join(__dirname, 'metro', 'animated.js');
+const webAnimated = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
 // React Navigation's colour helper package: a stand-in with the few methods it calls (web only).
 const colorStandIn = path.join(__dirname, 'metro', 'color.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -43,12 +53,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return context.resolveRequest(fromWeb, moduleName, platform);
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath.endsWith(stackModule)
-  ) {
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  if (resolution.filePath.endsWith(stackModule)) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  if (resolution.filePath.endsWith(webAnimated)) {
+    return { type: 'sourceFile', filePath: animatedStandIn };
   }
   return resolution;
 };

@@ -63,7 +63,8 @@ export function RootContainer() {
         >
           <RootNavigator />
         </NavigationContainer>
-        <UpdateNotice ref={noticeRef} />
+        {/* The browser build is always the current one: it has no update to tell of. */}
+        {Platform.OS === 'web' ? null : <UpdateNotice ref={noticeRef} />}
         <ToastView ref={toastRef} />
         <SpinnerOverlay visible={spinner} />
         {Platform.OS === 'web' ? <WeChatSandboxHost /> : null}

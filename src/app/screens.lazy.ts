@@ -14,3 +14,7 @@ export { membershipScreens, membershipTabScreens } from '../screens/membership';
 export { partnerScreens } from '../screens/partner';
 export { bindCardScreens, walletScreens } from '../screens/wallet';
 export { webScreens } from '../screens/web';
+
+// The lists of react-native-web's Animated come with this file, where the app's own lists are
+// (metro/animated.js).
+export { FlatList, SectionList } from 'react-native';

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
 import { GoodsMiniCard } from '../../../components/goods/GoodsMiniCard';
@@ -30,14 +30,16 @@ export function FeaturedBlock({
         style={styles.banner}
         contentFit="contain"
       />
-      <FlatList
+      {/* A row of a few goods: drawn whole, with no list virtualisation to download first. */}
+      <ScrollView
         horizontal
-        data={section.crosswise ?? []}
-        keyExtractor={(goods) => String(goods.goodsId)}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        renderItem={({ item }) => <GoodsMiniCard goods={item} onPress={onGoodsPress} />}
-      />
+      >
+        {(section.crosswise ?? []).map((goods) => (
+          <GoodsMiniCard key={goods.goodsId} goods={goods} onPress={onGoodsPress} />
+        ))}
+      </ScrollView>
       {(section.vertical ?? []).map((goods) => (
         <GoodsRowCard
           key={goods.goodsId}

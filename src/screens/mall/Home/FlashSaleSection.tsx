@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
 import type { GoodsSummary } from '../../../components/goods';
@@ -53,14 +53,16 @@ export function FlashSaleSection({
         <Text style={styles.title}>限时购</Text>
         <CountDown testID="xs_count_down" deadline={deadline} running={running} onFinish={onEnd} />
       </View>
-      <FlatList
+      {/* A row of a few goods: drawn whole, with no list virtualisation to download first. */}
+      <ScrollView
         horizontal
-        data={goods}
-        keyExtractor={(item) => String(item.goodsId)}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <FlashSaleItem goods={item} onPress={() => onGoodsPress(item)} />}
-      />
+      >
+        {goods.map((item) => (
+          <FlashSaleItem key={item.goodsId} goods={item} onPress={() => onGoodsPress(item)} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -284,7 +285,10 @@ export function Home() {
       {share.sheet}
       <ConfirmDialog ref={dialog} />
       <NewUserGiftModal visible={gift.shown} onClose={gift.close} onConfirm={gift.claim} />
-      <UpdatingModal visible={update.shown} progress={update.progress} message={update.message} />
+      {/* A browser always runs the current build: no update ever downloads there. */}
+      {Platform.OS === 'web' ? null : (
+        <UpdatingModal visible={update.shown} progress={update.progress} message={update.message} />
+      )}
     </PageContainer>
   );
 }
