@@ -1,5 +1,6 @@
 import type { EndpointTable, ExtraEndpointTable } from '../http/endpoint';
 import { accountEndpoints } from './accounts';
+import { cardTicketEndpoints } from './cardTickets';
 import { cartEndpoints } from './cart';
 import { catalogueEndpoints } from './catalogue';
 import { orderEndpoints } from './orders';
@@ -10,6 +11,7 @@ export const endpoints: EndpointTable = {
   ...catalogueEndpoints,
   ...cartEndpoints,
   ...orderEndpoints,
+  ...cardTicketEndpoints,
 };
 
 /** Only mounted when the sandbox setting is on. */
