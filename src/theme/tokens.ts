@@ -71,6 +71,14 @@ export const colors = {
   couponDivider: '#FFC2BC',
   couponSpent: '#F7F7F7',
   couponSpentDivider: '#DDDDDD',
+  ticketGround: '#FFFAFA', // the right block of a card ticket in the wallet
+  ticketGrey: '#dddddd', // the left block of a card ticket no longer usable
+  ticketGreyText: '#b5b5b5',
+  ticketEdge: '#FF5A3C', // the scalloped edge of a usable ticket
+  ticketDash: '#FFD9D2', // the tear line of the voucher
+  noticeGround: '#FBF6D9', // the after-sale form's warning banner
+  noticeText: '#D68A2F',
+  storeCardLine: 'rgba(255,255,255,0.7)', // the thin lines around the store's card headings
 } as const;
 
 /** Two-stop gradient fills, start colour first. */
@@ -80,6 +88,9 @@ export const gradients = {
   vipOffer: ['#3a3a44', '#1f1f26'], // the membership offer of an order
   homeHeader: ['#E6463A', '#E94E33'],
   newUserGift: ['#FFE9C7', '#F7C98B'],
+  ticketStore: ['#FB466C', '#F53021'], // the card-ticket store's red cards, top to bottom
+  ticketFace: ['#FF7121', '#FF3548'], // the price block of a usable card ticket
+  voucher: ['#FF6A3D', '#FF3548'], // the ticket detail's voucher head
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ColorName = keyof typeof colors;
