@@ -11,7 +11,10 @@ const YEAR_MS = 365 * 24 * 3600 * 1000;
 
 /** A screenshot for review, when the run is asked for them. */
 async function shot(page: Page, name: string) {
-  if (shotsDir) await page.screenshot({ path: path.join(shotsDir, `tq-${name}.png`) });
+  if (!shotsDir) return;
+  // Dialogs fade in: the picture is taken once they have.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: path.join(shotsDir, `tq-${name}.png`) });
 }
 
 const link = (name: string, params = '') => `/?link=${encodeURIComponent(`${name}|0|${params}`)}`;

@@ -56,15 +56,15 @@ function bannerSvg(name: string, hue: number): string {
 }
 
 function ticketSvg(brand: string, label: string, hue: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="190">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="hsl(${hue},70%,60%)"/><stop offset="1" stop-color="hsl(${hue + 25},72%,44%)"/>
     </linearGradient></defs>
-    <rect width="300" height="300" fill="#fff"/>
-    <rect x="30" y="70" width="240" height="150" rx="14" fill="url(#g)"/>
-    <circle cx="30" cy="145" r="12" fill="#fff"/><circle cx="270" cy="145" r="12" fill="#fff"/>
-    <text x="150" y="135" font-size="30" font-weight="700" fill="#fff" text-anchor="middle">${escape(brand)}</text>
-    <text x="150" y="180" font-size="24" font-weight="700" fill="#fff" fill-opacity="0.9" text-anchor="middle">${escape(label)}</text>
+    <rect x="6" y="6" width="288" height="178" rx="16" fill="url(#g)"/>
+    <circle cx="6" cy="95" r="14" fill="#fff"/><circle cx="294" cy="95" r="14" fill="#fff"/>
+    <circle cx="250" cy="40" r="60" fill="#fff" fill-opacity="0.12"/>
+    <text x="150" y="88" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${escape(brand)}</text>
+    <text x="150" y="136" font-size="28" font-weight="700" fill="#fff" fill-opacity="0.9" text-anchor="middle">${escape(label)}</text>
   </svg>`;
 }
 

@@ -141,7 +141,7 @@ export function TqGoodsDetail({ navigation, route }: Props) {
             testID="tq-bar-home"
           />
           <ActionBarItem
-            iconName="iconMyCardTicker"
+            iconName="actionWallet"
             label="我的卡包"
             onPress={() => navigation.push('TqMyOrders')}
             testID="tq-bar-wallet"

@@ -45,7 +45,7 @@ export function TqTicketCard({ ticket, onOpen, onAfterSale }: TqTicketCardProps)
   const testID = `tq-ticket-${ticket.id}`;
   const priceBlock = (
     <>
-      <Text style={[styles.price, look.grey && styles.greyText]}>
+      <Text style={[styles.price, look.grey && styles.greyText]} testID={`${testID}-price`}>
         ￥<Text style={styles.priceNumber}>{(ticket.orderPrice ?? 0) / 100}</Text>
       </Text>
       <Text style={[styles.expiry, look.grey && styles.greyText]}>有效期至</Text>
