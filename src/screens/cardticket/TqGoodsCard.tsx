@@ -72,5 +72,11 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: px2dp(4) },
   price: { ...type.t15, ...type.bold, color: Theme.baseColor, marginRight: px2dp(4) },
   official: { ...type.t10, color: colors.hdark, flexShrink: 1 },
-  check: { position: 'absolute', top: px2dp(4), right: px2dp(4) },
+  check: {
+    position: 'absolute',
+    top: px2dp(4),
+    right: px2dp(4),
+    borderRadius: px2dp(10),
+    backgroundColor: colors.surface,
+  },
 });

@@ -121,7 +121,12 @@ export function TqMyOrders({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { paddingTop: Theme.headerHeight + Theme.statusBarHeight },
-  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    paddingBottom: px2dp(80),
+  },
   emptyText: { ...type.t14, color: colors.hdark, marginTop: px2dp(14) },
   tabBar: {
     height: px2dp(44),
