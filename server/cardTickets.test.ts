@@ -193,6 +193,20 @@ describe('buying card tickets', () => {
     expect(goodsNamed('麦香咖啡双杯套餐').stock_num).toBe(0);
   });
 
+  it('answers the order still waiting to be paid when the same purchase comes again', async () => {
+    const { api } = await user('13700000018');
+    const goods = goodsNamed('青橙视频VIP季卡');
+    const first = await api('tqCreateOrder', { goodsId: goods.id, buyCount: 2 });
+    server.advance(2000);
+    const again = await api('tqCreateOrder', { goodsId: goods.id, buyCount: 2 });
+    expect(again.obj.order.userOrderNo).toBe(first.obj.order.userOrderNo);
+    expect(goodsNamed('青橙视频VIP季卡').stock_num).toBe(goods.stock_num - 2);
+    // Another quantity is another order.
+    const other = await api('tqCreateOrder', { goodsId: goods.id, buyCount: 1 });
+    expect(other.obj.order.userOrderNo).not.toBe(first.obj.order.userOrderNo);
+    expect(goodsNamed('青橙视频VIP季卡').stock_num).toBe(goods.stock_num - 3);
+  });
+
   it('gives back the stock of an order left unpaid', async () => {
     const { api } = await user('13700000005');
     const goods = goodsNamed('青橙视频VIP季卡');

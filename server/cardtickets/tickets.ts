@@ -173,6 +173,15 @@ export function placeTicketOrder(ctx: Ctx, goodsId: number, buyCount: number): T
   const goods = db.prepare('SELECT * FROM tq_goods WHERE id = ?').get(goodsId) as
     TqGoodsRow | undefined;
   if (!goods) fail(Codes.notFound, '商品不存在');
+  // The purchase page orders again, unchanged, after a cancelled payment: the order still waiting
+  // to be paid is the one to pay, rather than a second one holding more stock.
+  const waiting = db
+    .prepare(
+      `SELECT * FROM tq_orders WHERE user_id = ? AND goods_id = ? AND buy_count = ? AND status = 0
+        ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(ctx.user.id, goods.id, buyCount) as TqOrderRow | undefined;
+  if (waiting) return waiting;
   const taken = db
     .prepare('UPDATE tq_goods SET stock_num = stock_num - @n WHERE id = @id AND stock_num >= @n')
     .run({ id: goods.id, n: buyCount }).changes;
