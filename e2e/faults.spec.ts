@@ -103,7 +103,9 @@ async function typeIntoFields(page: Page) {
     if (!field) continue;
     await input.fill(text);
     await input.press('Enter');
-    typed.push({ field, text });
+    // In a text area the return key starts a new line rather than submitting.
+    const multiline = await input.evaluate((element) => element.tagName === 'TEXTAREA');
+    typed.push({ field, text: multiline ? `${text}\n` : text });
   }
   return typed;
 }

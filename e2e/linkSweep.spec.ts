@@ -3,6 +3,7 @@
 // screen with its frame, never a white page. A route joins by being in the table.
 import { expect, test, type Page } from './fixtures';
 import { shard, sweptRoutes, type SweptRoute } from './routeTable';
+import { journeyServer } from './journeyServer';
 import { callApi, openApp, openAppSignedIn } from './support';
 
 // Parts run side by side by the workers; each part loads the app once. Signed in, each route is
@@ -125,7 +126,56 @@ async function seededParams(token: string, mobile: string): Promise<Record<strin
   return {
     'GoodsDetail.id': String(onSale.goodsId),
     'OrderDetail.orderNo': order.obj.order.orderNo,
+    ...(await seededTicket(token, mobile)),
   };
+}
+
+/**
+ * A card ticket of the user, bought as an annual member would (the user's own membership is put
+ * back after), and the goods type it came from.
+ */
+async function seededTicket(token: string, mobile: string): Promise<Record<string, string>> {
+  const { db } = journeyServer();
+  const user = db
+    .prepare('SELECT member_card_level, member_expire_at FROM users WHERE mobile = ?')
+    .get(mobile) as { member_card_level: number; member_expire_at: number | null };
+  const setLevel = db.prepare(
+    'UPDATE users SET member_card_level = ?, member_expire_at = ? WHERE mobile = ?',
+  );
+  setLevel.run(1, null, mobile);
+  try {
+    const goods = db
+      .prepare('SELECT id, goods_type_id FROM tq_goods WHERE stock_num > 0 ORDER BY id LIMIT 1')
+      .get() as { id: number; goods_type_id: number };
+    const order = await callApi<{ order: { userOrderNo: string } }>('api/tq/createOrder', {
+      accessToken: token,
+      goodsId: String(goods.id),
+      buyCount: '1',
+    });
+    if (order.code !== '0000') throw new Error(`card ticket not ordered: ${order.msg}`);
+    const orderNo = order.obj.order.userOrderNo;
+    const pay = await callApi<{ prepayId: string }>('tq/order/wxpay/paySubmit', {
+      accessToken: token,
+      orderNo,
+    });
+    const paid = await callApi('sandbox/wechat/pay', {
+      accessToken: token,
+      prepayId: pay.obj?.prepayId ?? '',
+    });
+    if (paid.code !== '0000') throw new Error(`card ticket not paid: ${paid.msg}`);
+    const detail = await callApi<{ subOrders: { id: number }[] }>('api/tq/queryMainOrderDetail', {
+      accessToken: token,
+      userOrderNo: orderNo,
+    });
+    const ticket = String(detail.obj.subOrders[0].id);
+    return {
+      'TqGoodsDetail.id': String(goods.goods_type_id),
+      'TqOrderDetail.id': ticket,
+      'TqAfterSale.id': ticket,
+    };
+  } finally {
+    setLevel.run(user.member_card_level, user.member_expire_at, mobile);
+  }
 }
 
 for (let part = 0; part < SIGNED_IN_PARTS; part++) {

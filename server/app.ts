@@ -15,6 +15,7 @@ import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
+import { closeOverdueTicketOrders } from './cardtickets/tickets';
 import { closeOverdueOrders } from './orders/mall';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
@@ -117,6 +118,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     }
     // Before any handler reads stock, coupons or orders: whatever the timer has not closed yet.
     closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
+    closeOverdueTicketOrders(db, settings.now(), settings.unpaidOrderMinutes);
     const ctx = new Ctx(db, settings, fields, endpoint.auth ? user : undefined);
     try {
       return db.transaction(() => {
@@ -195,10 +197,10 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   }
 
   // Unpaid orders are also closed while nobody calls, so their stock goes back on sale on time.
-  const overdueSweep = setInterval(
-    () => closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes),
-    OVERDUE_SWEEP_MS,
-  );
+  const overdueSweep = setInterval(() => {
+    closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
+    closeOverdueTicketOrders(db, settings.now(), settings.unpaidOrderMinutes);
+  }, OVERDUE_SWEEP_MS);
   overdueSweep.unref();
 
   app.addHook('onClose', async () => {

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import type { Ctx } from '../http/context';
 import { Codes, fail, ok, type Envelope } from '../http/envelope';
+import { markTicketOrderPaid, TqOrderStatus, type TqOrderRow } from '../cardtickets/tickets';
 import { markOrderPaid, orderById, OrderStatus } from './mall';
 import { markMembershipPaid, MembershipOrderStatus, type MembershipOrderRow } from './membership';
 
-export type PayKind = 'mall' | 'member';
+export type PayKind = 'mall' | 'member' | 'tq';
 
 /** WeChat keeps a prepay id for two hours; after that the app must ask for a new one. */
 const PREPAY_LIFE_MS = 2 * 3600 * 1000;
@@ -85,6 +86,14 @@ export function payPrepay(ctx: Ctx): Envelope {
     if (order.status === OrderStatus.closed) fail(Codes.refused, '订单已关闭，无法支付');
     if (order.status !== OrderStatus.unpaid) fail(Codes.refused, ALREADY_PAID);
     markOrderPaid(db, order, now);
+    orderNo = order.order_no;
+  } else if (payment.order_kind === 'tq') {
+    const order = db.prepare('SELECT * FROM tq_orders WHERE id = ?').get(payment.order_id) as
+      TqOrderRow | undefined;
+    if (!order) fail(Codes.notFound, '订单不存在');
+    if (order.status === TqOrderStatus.closed) fail(Codes.refused, '订单已关闭，无法支付');
+    if (order.status !== TqOrderStatus.unpaid) fail(Codes.refused, ALREADY_PAID);
+    markTicketOrderPaid(db, order, now);
     orderNo = order.order_no;
   } else {
     const order = db

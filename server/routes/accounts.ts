@@ -47,11 +47,18 @@ function takeWxCode(ctx: Ctx, code: string) {
   return row;
 }
 
+/**
+ * The largest picture an upload keeps. The app sends 900 × 900 crops of a few hundred kB; the
+ * limit leaves room for a PNG of that size.
+ */
+export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+
 /** Pictures arrive as a data address ("data:image/png;base64,…"); PNG and JPEG are kept. */
 function decodePicture(text: string): { mime: string; ext: string; data: Buffer } {
   const base64 = text.replace(/^data:[^,]*,/, '');
   if (!/^[A-Za-z0-9+/=\s]+$/.test(base64)) fail(Codes.badInput, '图片格式错误');
   const data = Buffer.from(base64, 'base64');
+  if (data.length > MAX_UPLOAD_BYTES) fail(Codes.badInput, '图片不能超过2MB');
   if (data.length > 8 && data.readUInt32BE(0) === 0x89504e47) {
     return { mime: 'image/png', ext: 'png', data };
   }

@@ -1,5 +1,6 @@
 import type { EndpointTable, ExtraEndpointTable } from '../http/endpoint';
 import { accountEndpoints } from './accounts';
+import { cardTicketEndpoints } from './cardTickets';
 import { cartEndpoints } from './cart';
 import { catalogueEndpoints } from './catalogue';
 import { orderEndpoints } from './orders';
@@ -15,6 +16,7 @@ export const endpoints: EndpointTable = {
   ...orderEndpoints,
   ...teamEndpoints,
   ...walletEndpoints,
+  ...cardTicketEndpoints,
 };
 
 /** Only mounted when the sandbox setting is on. */

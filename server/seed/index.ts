@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import type { ServerSettings } from '../settings';
+import { cardTicketSeeder } from './cardTickets';
 import { catalogueSeeder } from './catalogue';
 import { commerceSeeder } from './commerce';
 import { membershipSeeder } from './membership';
@@ -14,7 +15,13 @@ export interface Seeder {
 }
 
 // Catalogue first: the others refer to its goods.
-const seeders: Seeder[] = [catalogueSeeder, regionSeeder, commerceSeeder, membershipSeeder];
+const seeders: Seeder[] = [
+  catalogueSeeder,
+  regionSeeder,
+  commerceSeeder,
+  membershipSeeder,
+  cardTicketSeeder,
+];
 
 export function seedIfEmpty(db: DB, settings: ServerSettings): void {
   for (const seeder of seeders) {

@@ -26,6 +26,15 @@ describe('maskSecrets', () => {
     });
   });
 
+  it("masks a card ticket's password or QR address, wherever the answer holds it", () => {
+    const detail = { goodsName: '月卡', goodsType: 1, goods: 'AB12-CD34-EF56-GH78' };
+    expect(maskSecrets({ obj: { subOrders: [detail] } })).toEqual({
+      obj: { subOrders: [{ ...detail, goods: '***' }] },
+    });
+    // A record named `goods` is no secret.
+    expect(maskSecrets({ goods: { goodsName: '坚果' } })).toEqual({ goods: { goodsName: '坚果' } });
+  });
+
   it('leaves empty secrets visible as empty, so a missing token shows in a log', () => {
     expect(maskSecrets({ accessToken: '', token: undefined })).toEqual({
       accessToken: '',

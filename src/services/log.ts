@@ -10,6 +10,12 @@ const SECRET_FIELDS = new Set([
   'sign',
 ]);
 
+/**
+ * Fields that are secrets when they hold a text: a card ticket's `goods` is its card password or
+ * the address of its QR code; elsewhere `goods` is a record and stays readable.
+ */
+const SECRET_TEXT_FIELDS = new Set(['goods']);
+
 const MASK = '***';
 
 /** A copy of a record (and of the records inside it) with every secret value masked. */
@@ -18,10 +24,10 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   const masked: Record<string, unknown> = {};
   for (const [name, inner] of Object.entries(value)) {
-    masked[name] =
-      SECRET_FIELDS.has(name) && inner !== undefined && inner !== null && inner !== ''
-        ? MASK
-        : maskSecrets(inner, depth + 1);
+    const secret =
+      (SECRET_FIELDS.has(name) && inner !== undefined && inner !== null && inner !== '') ||
+      (SECRET_TEXT_FIELDS.has(name) && typeof inner === 'string' && inner !== '');
+    masked[name] = secret ? MASK : maskSecrets(inner, depth + 1);
   }
   return masked;
 }

@@ -35,6 +35,7 @@ export const iconNames = [
   'actionHome',
   'actionShare',
   'actionCart',
+  'actionWallet',
   'iconVip',
   'orderBack',
   'orderPending',
@@ -192,6 +193,7 @@ const pictures: Record<IconName, Picture> = {
   actionHome: glyph('home-outline', colors.fdark),
   actionShare: glyph('share-social-outline', colors.fdark),
   actionCart: glyph('cart-outline', colors.fdark),
+  actionWallet: glyph('albums-outline', colors.fdark),
 
   orderPay: glyph('wallet-outline', orderTone),
   orderPending: glyph('hourglass-outline', orderTone),

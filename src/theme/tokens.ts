@@ -82,6 +82,14 @@ export const colors = {
   couponSpentDivider: '#DDDDDD',
   taskHeading: '#8b3dff', // the purple pills heading the new-user task cards
   teamCardText: '#7A4A12', // the brown figures of the team and reward summary card
+  ticketGround: '#FFFAFA', // the right block of a card ticket in the wallet
+  ticketGrey: '#dddddd', // the left block of a card ticket no longer usable
+  ticketGreyText: '#b5b5b5',
+  ticketEdge: '#FF5A3C', // the scalloped edge of a usable ticket
+  ticketDash: '#FFD9D2', // the tear line of the voucher
+  noticeGround: '#FBF6D9', // the after-sale form's warning banner
+  noticeText: '#D68A2F',
+  storeCardLine: 'rgba(255,255,255,0.7)', // the thin lines around the store's card headings
 } as const;
 
 /** Two-stop gradient fills, start colour first. */
@@ -93,6 +101,9 @@ export const gradients = {
   newUserGift: ['#FFE9C7', '#F7C98B'],
   teamCard: ['#FFF4E0', '#F9D9A6'], // the team and reward summary card
   teamBand: ['#FD0432', '#FF5A5F'], // the red band under that card
+  ticketStore: ['#FB466C', '#F53021'], // the card-ticket store's red cards, top to bottom
+  ticketFace: ['#FF7121', '#FF3548'], // the price block of a usable card ticket
+  voucher: ['#FF6A3D', '#FF3548'], // the ticket detail's voucher head
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ColorName = keyof typeof colors;

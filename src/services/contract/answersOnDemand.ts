@@ -35,6 +35,12 @@ import type {
   TaskView,
   TeamData,
   TeamPerson,
+  TqCategory,
+  TqGoods,
+  TqGoodsType,
+  TqMainOrder,
+  TqTicket,
+  TqTicketDetail,
   UsableCoupons,
   UserInfo,
   UserRecord,
@@ -323,6 +329,54 @@ const payAnswer = record<PayAnswer>({
   payAmount: opt(num),
 });
 
+const tqCategory = record<TqCategory>({ name: str, code: str });
+
+const tqGoodsType = record<TqGoodsType>({
+  goodsTypeId: num,
+  goodsTypeName: str,
+  discountInfo: str,
+  logoUrl: str,
+  imgUrl: str,
+});
+
+const tqGoods = record<TqGoods>({
+  id: num,
+  name: str,
+  price: num,
+  officialPrice: num,
+  imgUrl: str,
+  stockNum: num,
+  useNotice: str,
+});
+
+const tqTicketFields: FieldShapes<TqTicket> = {
+  id: num,
+  goodsName: str,
+  logoUrl: str,
+  orderPrice: num,
+  expireTime: str,
+  buyTime: str,
+  orderNo: str,
+  status: num,
+};
+const tqTicket = record<TqTicket>(tqTicketFields);
+
+const tqTicketDetail = record<TqTicketDetail>({
+  ...tqTicketFields,
+  goodsType: num,
+  goods: str,
+  statusText: str,
+  useNotice: str,
+});
+
+const tqMainOrder = record<TqMainOrder>({
+  userOrderNo: str,
+  buyCount: num,
+  orderAmount: num,
+  status: num,
+  subOrders: list(tqTicketDetail),
+});
+
 export const onDemandAnswerShapes = {
   wxLogin: loginAnswer,
   login: loginAnswer,
@@ -364,10 +418,21 @@ export const onDemandAnswerShapes = {
   createVipOrder: vipOrder,
   getOrderVipService: vipCard,
 
+  tqQueryCategoryList: record<Obj<'tqQueryCategoryList'>>({ record: list(tqCategory) }),
+  tqGetGoodsTypeList: paged(tqGoodsType),
+  tqGetGoodsList: paged(tqGoods),
   tqCreateOrder: record<Obj<'tqCreateOrder'>>({
-    order: record<Obj<'tqCreateOrder'>['order']>({ userOrderNo: str }),
+    order: record<Obj<'tqCreateOrder'>['order']>({
+      userOrderNo: str,
+      buyCount: opt(num),
+      orderAmount: opt(num),
+    }),
   }),
   tqPay: payAnswer,
+  tqQueryUserOrderList: paged(tqTicket),
+  tqQueryMainOrderDetail: tqMainOrder,
+  tqquerySubOrderDetail: tqTicketDetail,
+  tqApplyAfterSale: none,
   uploadBase64Img: record<Obj<'uploadBase64Img'>>({ imgUrl: str }),
   querySign: record<Obj<'querySign'>>({ link: str }),
   getJdUrl: record<Obj<'getJdUrl'>>({ clickURL: str }),

@@ -39,6 +39,12 @@ import type {
   SecondCategory,
   TaskView,
   TeamData,
+  TqCategory,
+  TqGoods,
+  TqGoodsType,
+  TqMainOrder,
+  TqTicket,
+  TqTicketDetail,
   UserRecord,
   UsableCoupons,
   VipCard,
@@ -168,22 +174,30 @@ export interface Contract {
   createVipOrder: EndpointShape<Signed & { memberCardId: Id }, VipOrderAnswer>;
   getOrderVipService: EndpointShape<MaybeSigned, VipCard>;
 
-  tqQueryCategoryList: FieldsOnly<Signed>;
+  tqQueryCategoryList: EndpointShape<Signed, { record: TqCategory[] }>;
   /** `isHot` 1: the hot types of the tab. */
-  tqGetGoodsTypeList: FieldsOnly<Signed & Paging & { categoryCode: string; isHot?: number }>;
-  tqGetGoodsList: FieldsOnly<Signed & Paging & { goodsTypeId: Id }>;
+  tqGetGoodsTypeList: EndpointShape<
+    Signed & Paging & { categoryCode: string; isHot?: number },
+    PagedObj<TqGoodsType>
+  >;
+  tqGetGoodsList: EndpointShape<Signed & Paging & { goodsTypeId: Id }, PagedObj<TqGoods>>;
   /** The order's `userOrderNo` is what `tqPay` pays. */
   tqCreateOrder: EndpointShape<
     Signed & { buyCount: number; goodsId: Id },
-    { order: { userOrderNo: string } }
+    { order: { userOrderNo: string; buyCount?: number; orderAmount?: number } }
   >;
   tqPay: EndpointShape<Signed & { orderNo: string }, PayAnswer>;
-  tqQueryUserOrderList: FieldsOnly<Signed & Paging & { status?: number | string }>;
-  tqQueryMainOrderDetail: FieldsOnly<Signed & { userOrderNo: string }>;
-  tqquerySubOrderDetail: FieldsOnly<Signed & { orderId: Id }>;
+  /** `status`: the wallet's filter (1 unused, 2 used, 3 expired); left out for every ticket. */
+  tqQueryUserOrderList: EndpointShape<
+    Signed & Paging & { status?: number | string },
+    PagedObj<TqTicket>
+  >;
+  tqQueryMainOrderDetail: EndpointShape<Signed & { userOrderNo: string }, TqMainOrder>;
+  tqquerySubOrderDetail: EndpointShape<Signed & { orderId: Id }, TqTicketDetail>;
   /** `imgUrl`: the screenshot addresses joined by ","; `afterSaleRaeson` is the server's spelling. */
-  tqApplyAfterSale: FieldsOnly<
-    Signed & { orderId: Id; mobile: string; imgUrl?: string; afterSaleRaeson: string }
+  tqApplyAfterSale: EndpointShape<
+    Signed & { orderId?: Id; mobile: string; imgUrl?: string; afterSaleRaeson: string },
+    null
   >;
   /** The picture as a data address; answers where it is kept. */
   uploadBase64Img: EndpointShape<Signed & { base64Code: string }, { imgUrl: string }>;

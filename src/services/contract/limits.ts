@@ -25,6 +25,7 @@ export const TextLimits = {
   countyName: { label: '区县', maxLength: 50 },
   detailAddress: { label: '详细地址', maxLength: 200 },
   goodsName: { label: '搜索内容', maxLength: 50 },
+  afterSaleReason: { label: '售后原因', maxLength: 200, multiline: true },
 } as const satisfies Record<string, TextLimit>;
 
 export type TextLimitName = keyof typeof TextLimits;

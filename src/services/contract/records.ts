@@ -441,3 +441,72 @@ export interface PayAnswer {
   orderNo?: string;
   payAmount?: number;
 }
+
+/* Card tickets */
+
+/** A tab of the card-ticket store; `code` is sent back as `categoryCode`. */
+export interface TqCategory {
+  name: string;
+  code: string;
+}
+
+/** One brand or product family of the store. */
+export interface TqGoodsType {
+  goodsTypeId: number;
+  goodsTypeName: string;
+  discountInfo: string;
+  /** The logo, for the hot tiles. */
+  logoUrl: string;
+  /** The picture, for the grid tiles. */
+  imgUrl: string;
+}
+
+/** One buyable ticket of a goods type. */
+export interface TqGoods {
+  id: number;
+  name: string;
+  price: number;
+  officialPrice: number;
+  /** A JSON array of picture addresses, as text; not always well formed. */
+  imgUrl: string;
+  stockNum: number;
+  useNotice: string;
+}
+
+/**
+ * Ticket status: 1 usable, 2 used, 3 refunded, 4 after-sale in progress, 5 expired,
+ * 6 after-sale applied for, 7 after-sale closed.
+ */
+export type TqTicketStatus = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+/** A bought ticket as the card wallet lists it: no password, no QR code. */
+export interface TqTicket {
+  id: number;
+  goodsName: string;
+  logoUrl: string;
+  orderPrice: number;
+  /** Display texts. */
+  expireTime: string;
+  buyTime: string;
+  orderNo: string;
+  status: number;
+}
+
+/** One ticket with what it is for: the card password, or the address of its QR code picture. */
+export interface TqTicketDetail extends TqTicket {
+  /** 1: `goods` is a card password; any other value: `goods` is a QR code picture's address. */
+  goodsType: number;
+  goods: string;
+  statusText: string;
+  useNotice: string;
+}
+
+/** A card-ticket order and the tickets it gave (none before it is paid). */
+export interface TqMainOrder {
+  userOrderNo: string;
+  buyCount: number;
+  orderAmount: number;
+  /** 0 awaiting payment, 1 paid, 2 closed. */
+  status: number;
+  subOrders: TqTicketDetail[];
+}
