@@ -1,13 +1,11 @@
 import path from 'node:path';
 
 import { encodePng } from '../server/images';
-import { createUser } from '../server/routes/users';
 import { expect, test, type Page } from './fixtures';
 import { journeyServer } from './journeyServer';
 import { callApi, openAppSignedIn } from './support';
 
 const shotsDir = process.env.ZOVADA_SHOTS_DIR;
-const YEAR_MS = 365 * 24 * 3600 * 1000;
 
 /** A screenshot for review, when the run is asked for them. */
 async function shot(page: Page, name: string) {
@@ -19,20 +17,11 @@ async function shot(page: Page, name: string) {
 
 const link = (name: string, params = '') => `/?link=${encodeURIComponent(`${name}|0|${params}`)}`;
 
-/**
- * A user of the given membership level (1: annual), made on the server before the first sign-in,
- * so the app's user record carries the level from the start.
- */
-function member(mobile: string, level: number) {
-  const server = journeyServer();
-  const user = createUser(server.db, { mobile }, server.now());
-  server.db
-    .prepare(
-      'UPDATE users SET member_card_level = ?, member_card_type_desc = ?, member_expire_at = ? WHERE id = ?',
-    )
-    .run(level, level === 1 ? '年卡会员' : '季卡会员', server.now() + YEAR_MS, user.id);
-  return user.id;
-}
+/** Sandbox set-up that makes the user a member of the level (1: annual, 2: quarterly). */
+const member = (level: number) => async (accessToken: string) => {
+  const made = await callApi('sandbox/member', { accessToken, memberCardLevel: String(level) });
+  if (made.code !== '0000') throw new Error(`membership not given: ${made.msg}`);
+};
 
 function goodsId(name: string): number {
   const row = journeyServer().db.prepare('SELECT id FROM tq_goods WHERE name = ?').get(name) as {
@@ -94,8 +83,7 @@ test('an annual member buys one ticket, then two, and copies a password on the d
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  member('13980000001', 1);
-  await openAppSignedIn(page, '13980000001', link('TqHome'));
+  await openAppSignedIn(page, '13980000001', link('TqHome'), member(1));
   await expect(heading(page, '年会员专区')).toBeVisible();
   await expect(page.getByTestId('tq-tab-video')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(/^tq-hot-\d+$/)).toHaveCount(4);
@@ -150,8 +138,7 @@ test('an annual member buys one ticket, then two, and copies a password on the d
 });
 
 test('a QR ticket shows its code and no copy button', async ({ page }) => {
-  member('13980000002', 1);
-  const token = await openAppSignedIn(page, '13980000002', link('TqMyOrders'));
+  const token = await openAppSignedIn(page, '13980000002', link('TqMyOrders'), member(1));
   const [ticketId] = await bought(token, '云朵茶饮招牌奶茶');
   await page.reload();
   await page.getByTestId(`tq-ticket-${ticketId}-use`).click();
@@ -176,8 +163,7 @@ function screenshotPng(shade: number): Buffer {
 test('after-sale with two screenshots, one removed: the wallet then shows "申请中"', async ({
   page,
 }) => {
-  member('13980000003', 1);
-  const token = await openAppSignedIn(page, '13980000003', link('TqMyOrders'));
+  const token = await openAppSignedIn(page, '13980000003', link('TqMyOrders'), member(1));
   const [ticketId] = await bought(token, '星河音乐畅听月卡');
   await page.reload();
   const card = page.getByTestId(`tq-ticket-${ticketId}`);
@@ -235,8 +221,7 @@ test('after-sale with two screenshots, one removed: the wallet then shows "申�
 test('a quarterly member is offered the annual card, and the server refuses their purchase', async ({
   page,
 }) => {
-  member('13980000004', 2);
-  const token = await openAppSignedIn(page, '13980000004', link('TqHome'));
+  const token = await openAppSignedIn(page, '13980000004', link('TqHome'), member(2));
   await page.getByTestId(`tq-hot-${typeId('青橙视频')}`).click();
   const dialog = page.getByTestId('non-vip-modal');
   await expect(dialog).toContainText('您还不是VIP会员');
@@ -261,8 +246,7 @@ test('a quarterly member is offered the annual card, and the server refuses thei
 test('a ticket the sandbox expires is listed under "已过期", grey and for viewing only', async ({
   page,
 }) => {
-  member('13980000005', 1);
-  const token = await openAppSignedIn(page, '13980000005', link('TqMyOrders'));
+  const token = await openAppSignedIn(page, '13980000005', link('TqMyOrders'), member(1));
   await expect(page.getByText('您暂时还没有卡券')).toBeVisible();
   await shot(page, 'wallet-empty');
   const [kept, expired] = await bought(token, '小鹿听书听书月卡', 2);

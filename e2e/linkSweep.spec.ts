@@ -126,7 +126,7 @@ async function seededParams(token: string, mobile: string): Promise<Record<strin
   return {
     'GoodsDetail.id': String(onSale.goodsId),
     'OrderDetail.orderNo': order.obj.order.orderNo,
-    ...(await seededTicket(token, mobile)),
+    ...(await seededTicket(token)),
   };
 }
 
@@ -134,15 +134,12 @@ async function seededParams(token: string, mobile: string): Promise<Record<strin
  * A card ticket of the user, bought as an annual member would (the user's own membership is put
  * back after), and the goods type it came from.
  */
-async function seededTicket(token: string, mobile: string): Promise<Record<string, string>> {
+async function seededTicket(token: string): Promise<Record<string, string>> {
   const { db } = journeyServer();
-  const user = db
-    .prepare('SELECT member_card_level, member_expire_at FROM users WHERE mobile = ?')
-    .get(mobile) as { member_card_level: number; member_expire_at: number | null };
-  const setLevel = db.prepare(
-    'UPDATE users SET member_card_level = ?, member_expire_at = ? WHERE mobile = ?',
-  );
-  setLevel.run(1, null, mobile);
+  const before = await callApi<{ memberCardLevel?: number }>('user/info', { accessToken: token });
+  const setLevel = (level: number) =>
+    callApi('sandbox/member', { accessToken: token, memberCardLevel: String(level) });
+  await setLevel(1);
   try {
     const goods = db
       .prepare('SELECT id, goods_type_id FROM tq_goods WHERE stock_num > 0 ORDER BY id LIMIT 1')
@@ -174,7 +171,7 @@ async function seededTicket(token: string, mobile: string): Promise<Record<strin
       'TqAfterSale.id': ticket,
     };
   } finally {
-    setLevel.run(user.member_card_level, user.member_expire_at, mobile);
+    await setLevel(before.obj?.memberCardLevel ?? 0);
   }
 }
 

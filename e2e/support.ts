@@ -51,14 +51,27 @@ export async function callApi<T = unknown>(
  * Signs a mobile in through the API and opens the app as that user (a returning one): for journeys
  * whose subject is not the login screen itself.
  */
-export async function openAppSignedIn(page: Page, mobile: string, address = '/'): Promise<string> {
+export async function openAppSignedIn(
+  page: Page,
+  mobile: string,
+  address = '/',
+  /** Runs after the sign-in and before the app opens (sandbox set-up): the app then starts with the user's record as it is after it. */
+  before?: (accessToken: string) => Promise<void>,
+): Promise<string> {
   await callApi('sms/sendLoginVerifyCode', { mobile });
   const answer = await callApi<{ accessToken: string; userInfo: object }>('user/verifyCodeLogin', {
     mobile,
     code: smsCode(mobile),
   });
   if (answer.code !== '0000') throw new Error(`sign-in of ${mobile} failed: ${answer.msg}`);
-  const { accessToken, userInfo } = answer.obj;
+  const { accessToken } = answer.obj;
+  let { userInfo } = answer.obj;
+  if (before) {
+    await before(accessToken);
+    const info = await callApi<object>('user/info', { accessToken });
+    if (info.code !== '0000') throw new Error(`user record of ${mobile}: ${info.msg}`);
+    userInfo = info.obj;
+  }
   await page.addInitScript(
     ({ token, info }) => {
       if (window.localStorage.getItem('zovada.accessToken')) return;
