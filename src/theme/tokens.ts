@@ -82,6 +82,9 @@ export const colors = {
   couponSpentDivider: '#DDDDDD',
   taskHeading: '#8b3dff', // the purple pills heading the new-user task cards
   teamCardText: '#7A4A12', // the brown figures of the team and reward summary card
+  partnerTabBar: '#FFE8EC', // the pink bar behind the chosen platform's label
+  jdMark: '#E1251B', // the JD mark beside partner goods names
+  pddMark: '#E02E24', // the PDD mark
 } as const;
 
 /** Two-stop gradient fills, start colour first. */
@@ -93,6 +96,7 @@ export const gradients = {
   newUserGift: ['#FFE9C7', '#F7C98B'],
   teamCard: ['#FFF4E0', '#F9D9A6'], // the team and reward summary card
   teamBand: ['#FD0432', '#FF5A5F'], // the red band under that card
+  rewardBand: ['#fd0432', '#ff4c81'], // the band under the partner reward totals
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ColorName = keyof typeof colors;

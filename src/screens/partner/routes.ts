@@ -28,7 +28,7 @@ export type PartnerParamList = {
 const platform = linkOneOf<PartnerPlatform>('JD', 'PDD');
 
 export const partnerRoutes: RouteGroup<PartnerParamList> = {
-  ThirdPlatform: { title: '品牌特卖', link: { platform } },
+  ThirdPlatform: { title: '品牌特卖', headerShown: false, link: { platform } },
   ThirdPlatformGoodsList: {
     title: '商品列表',
     link: {
