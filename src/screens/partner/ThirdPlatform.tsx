@@ -49,7 +49,7 @@ function PlatformSwitch({
   onChoose: (platform: PartnerPlatform) => void;
 }) {
   return (
-    <View style={styles.switch}>
+    <View style={styles.switch} accessibilityRole="tablist">
       {PLATFORMS.map(({ platform, label }, index) => {
         const chosen = platform === current;
         return (
