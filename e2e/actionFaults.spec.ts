@@ -71,6 +71,16 @@ function buyableSku(): { skuId: number; goodsId: number } {
     .get() as { skuId: number; goodsId: number };
 }
 
+function pddGoodsId(): string {
+  return (
+    journeyServer()
+      .db.prepare(
+        "SELECT goods_id FROM partner_goods WHERE platform = 'PDD' ORDER BY hot_rank LIMIT 1",
+      )
+      .get() as { goods_id: string }
+  ).goods_id;
+}
+
 const SHIPPING = {
   name: '王五',
   provinceName: '浙江省',
@@ -440,6 +450,16 @@ const ENTRIES: Entry[] = [
       await toastSays(page, '修改成功');
       await expect(page.getByRole('heading', { name: '修改昵称' })).toHaveCount(0);
     },
+  },
+  {
+    // PDD's link: on the web its app address is never handed over, so nothing leaves the page.
+    name: 'partner goods detail: 最高省',
+    who: 'signed in',
+    endpoints: ['getPddUrl'],
+    link: () => link('ThirdPlatformGoodsDetail', `goodsId=${pddGoodsId()}&platform=PDD`),
+    press: (page) => page.getByTestId('partner-buy').click(),
+    heading: '商品详情',
+    succeeded: (page) => toastSays(page, '未安装拼多多APP'),
   },
 ];
 

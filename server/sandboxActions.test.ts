@@ -9,7 +9,15 @@ afterEach(async () => {
 });
 
 const DAY = 24 * 3600 * 1000;
-const ACTIONS = ['member', 'balance', 'invite', 'reward', 'orderCounts'];
+const ACTIONS = [
+  'member',
+  'balance',
+  'invite',
+  'reward',
+  'orderCounts',
+  'partnerOrder',
+  'settlePartnerOrders',
+];
 
 function userId(mobile: string): number {
   return (server.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number })

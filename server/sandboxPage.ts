@@ -54,6 +54,22 @@ const FORMS: PageForm[] = [
       { name: 'refund', label: '退款/退货', type: 'number', value: '0' },
     ],
   },
+  {
+    action: 'partnerOrder',
+    title: '添加奖励订单',
+    fields: [
+      { name: 'platform', label: '平台（JD 或 PDD）', value: 'JD' },
+      { name: 'goodsId', label: '商品编号（留空为第一件爆品）' },
+      { name: 'quantity', label: '件数', type: 'number', value: '1' },
+      { name: 'status', label: '状态（1 已结算，2 未结算，3 已失效）', type: 'number', value: '2' },
+      { name: 'count', label: '订单数', type: 'number', value: '1' },
+    ],
+  },
+  {
+    action: 'settlePartnerOrders',
+    title: '结算奖励订单',
+    fields: [],
+  },
 ];
 
 function escapeHtml(text: string): string {

@@ -4,6 +4,7 @@ import { cardTicketEndpoints } from './cardTickets';
 import { cartEndpoints } from './cart';
 import { catalogueEndpoints } from './catalogue';
 import { orderEndpoints } from './orders';
+import { partnerEndpoints } from './partner';
 import { sandboxEndpoints } from './sandbox';
 import { sandboxActionEndpoints } from './sandboxActions';
 import { teamEndpoints } from './team';
@@ -14,6 +15,7 @@ export const endpoints: EndpointTable = {
   ...catalogueEndpoints,
   ...cartEndpoints,
   ...orderEndpoints,
+  ...partnerEndpoints,
   ...teamEndpoints,
   ...walletEndpoints,
   ...cardTicketEndpoints,

@@ -1,8 +1,19 @@
+import { randomInt } from 'node:crypto';
+
 import type { Ctx } from '../http/context';
 import type { ExtraEndpointTable } from '../http/endpoint';
 import { Codes, fail, ok } from '../http/envelope';
 import { newOrderNo } from '../orders/format';
 import { OrderStatus } from '../orders/mall';
+import {
+  addRewardOrder,
+  partnerGoodsPage,
+  partnerGoods,
+  rewardTotals,
+  settleRewardOrders,
+  type PartnerPlatformCode,
+  type RewardStatusCode,
+} from '../partner/store';
 import { addInvitee, addReward, rewardTotal, type InviteRefusal } from '../team/store';
 import { setAvailable, walletOf } from '../wallet/store';
 import { userByMobile } from './users';
@@ -35,6 +46,20 @@ const INVITE_REFUSALS: Record<InviteRefusal, string> = {
   alreadyInvited: '该用户已有邀请人',
   circular: '该用户是您的邀请人',
 };
+
+/** Most reward orders added by one call. */
+export const MAX_REWARD_ORDERS = 50;
+
+/** A partner platform's order number: its kind of digits, unique among the reward orders. */
+function rewardOrderNo(ctx: Ctx, platform: PartnerPlatformCode): string {
+  const taken = ctx.db.prepare('SELECT 1 FROM reward_orders WHERE order_no = ?');
+  for (;;) {
+    const digits = `${ctx.now()}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+    const orderNo =
+      platform === 'JD' ? digits.slice(-12) : `${digits.slice(0, 6)}-${digits.slice(-12)}`;
+    if (!taken.get(orderNo)) return orderNo;
+  }
+}
 
 /** The order statuses `orderCounts` seeds, by the field that counts them in the statistics. */
 const SEEDED_STATUSES = {
@@ -174,6 +199,52 @@ export const sandboxActionEndpoints: ExtraEndpointTable = {
           Object.entries(SEEDED_STATUSES).map(([field], i) => [field, counts[i][1]]),
         ),
       );
+    },
+  },
+
+  /**
+   * Reward orders as the partner platforms report purchases made through the user's links: of
+   * one goods (the first popular one when none is named), not yet settled unless a status is given.
+   */
+  'sandbox/partnerOrder': {
+    auth: 'required',
+    handler(ctx) {
+      const platformText = ctx.str('platform', 'JD', 5).toUpperCase();
+      if (platformText !== 'JD' && platformText !== 'PDD')
+        fail(Codes.badInput, '平台只能是 JD 或 PDD');
+      const platform: PartnerPlatformCode = platformText;
+      const goods = ctx.has('goodsId')
+        ? partnerGoods(ctx.db, platform, ctx.str('goodsId', undefined, 40))
+        : partnerGoodsPage(ctx.db, { platform, hot: true, offset: 0, limit: 1 }).rows[0];
+      if (!goods) fail(Codes.notFound, '没有该商品');
+      const quantity = ctx.int('quantity', { fallback: 1, min: 1, max: 99 });
+      const status = ctx.int('status', { fallback: 2, min: 1, max: 3 }) as RewardStatusCode;
+      const count = ctx.int('count', { fallback: 1, min: 1, max: MAX_REWARD_ORDERS });
+      const orderNos: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const orderNo = rewardOrderNo(ctx, platform);
+        // A millisecond apart, so the newest-first list has one order.
+        addRewardOrder(ctx.db, {
+          orderNo,
+          userId: ctx.user.id,
+          platform,
+          goods,
+          quantity,
+          status,
+          at: ctx.now() + i,
+        });
+        orderNos.push(orderNo);
+      }
+      return ok({ orderNos, ...rewardTotals(ctx.db, ctx.user.id) });
+    },
+  },
+
+  /** The platforms' monthly settlement: every order of the user still waiting is settled. */
+  'sandbox/settlePartnerOrders': {
+    auth: 'required',
+    handler(ctx) {
+      const settled = settleRewardOrders(ctx.db, ctx.user.id, ctx.now());
+      return ok({ settled, ...rewardTotals(ctx.db, ctx.user.id) });
     },
   },
 };

@@ -4,6 +4,7 @@ import { cardTicketSeeder } from './cardTickets';
 import { catalogueSeeder } from './catalogue';
 import { commerceSeeder } from './commerce';
 import { membershipSeeder } from './membership';
+import { partnerSeeder } from '../partner/seed';
 import { regionSeeder } from './regions';
 
 /** One area's first-start data. Each runs once, on a database that has none of it yet. */
@@ -21,6 +22,7 @@ const seeders: Seeder[] = [
   commerceSeeder,
   membershipSeeder,
   cardTicketSeeder,
+  partnerSeeder,
 ];
 
 export function seedIfEmpty(db: DB, settings: ServerSettings): void {

@@ -86,6 +86,10 @@ export interface AppSettingsShape {
   readonly serviceHotline: string;
   readonly downloadPage: string;
   readonly privacyPage: string;
+  /** Hosts of the partner platforms' web pages that promotion links may open (https only). */
+  readonly partnerWebHosts: readonly string[];
+  /** Schemes of the partner platforms' apps that promotion links may open. */
+  readonly partnerAppSchemes: readonly string[];
 }
 
 export const AppSettings: AppSettingsShape = Object.freeze({
@@ -95,6 +99,21 @@ export const AppSettings: AppSettingsShape = Object.freeze({
   serviceHotline: env(process.env.EXPO_PUBLIC_SERVICE_HOTLINE, '400-000-0000'),
   downloadPage: env(process.env.EXPO_PUBLIC_DOWNLOAD_PAGE, `${LOCAL_HOST}download`),
   privacyPage: env(process.env.EXPO_PUBLIC_PRIVACY_PAGE, `${LOCAL_HOST}privacy`),
+  partnerWebHosts: Object.freeze(
+    env(
+      process.env.EXPO_PUBLIC_PARTNER_WEB_HOSTS,
+      'u.jd.com,union-click.jd.com,item.jd.com,item.m.jd.com,mobile.yangkeduo.com',
+    )
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+  ),
+  partnerAppSchemes: Object.freeze(
+    env(process.env.EXPO_PUBLIC_PARTNER_APP_SCHEMES, 'pinduoduo')
+      .split(',')
+      .map((scheme) => scheme.trim().toLowerCase())
+      .filter(Boolean),
+  ),
 });
 
 /** The record per-platform keys are read from: web uses the android one. */

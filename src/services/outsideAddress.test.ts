@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { AppSettings } from './config';
 import {
@@ -29,6 +29,20 @@ describe('isAllowedAddress', () => {
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['weixin://dl/business', false],
+    ['https://u.jd.com/10000100?pid=zv1', true],
+    ['https://item.m.jd.com/product/1.html', true],
+    ['http://u.jd.com/10000100', false],
+    ['https://u.jd.com.evil.example/', false],
+    ['https://jd.com.evil.example/u.jd.com', false],
+    ['https://user@u.jd.com/', false],
+    ['pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=1', true],
+    ['PINDUODUO://com.xunmeng.pinduoduo/', true],
+    ['pinduoduo:javascript:alert(1)', false],
+    ['javascript://u.jd.com/%0Aalert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://u.jd.com/#Intent;scheme=https;end', false],
+    ['file://u.jd.com/etc/passwd', false],
+    ['tel:%E0%A4%A', false],
     ['not an address', false],
     ['', false],
   ])('%p: %p', (url, allowed) => {
@@ -47,6 +61,7 @@ describe('openOutsideAddress', () => {
     stop = onOutsideAddress((record) => seen.push(record));
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.clearAllMocks();
   });
   afterEach(() => {
     stop();
@@ -80,5 +95,33 @@ describe('openOutsideAddress', () => {
     arrange();
     expect(await openOutsideAddress('tel:10086')).toBe('unavailable');
     expect(toasts()).toEqual([UNAVAILABLE_TEXT]);
+  });
+
+  it('tells the caller’s words when no app can open a partner address', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const url = 'pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=1';
+    expect(await openOutsideAddress(url, { unavailableText: '未安装拼多多APP' })).toBe(
+      'unavailable',
+    );
+    expect(Linking.openURL).not.toHaveBeenCalledWith(url);
+    expect(toasts()).toEqual(['未安装拼多多APP']);
+  });
+
+  it('on the web never hands over an app address, which it cannot check', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      const url = 'pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=1';
+      expect(await openOutsideAddress(url, { unavailableText: '未安装拼多多APP' })).toBe(
+        'unavailable',
+      );
+      expect(Linking.canOpenURL).not.toHaveBeenCalledWith(url);
+      expect(toasts()).toEqual(['未安装拼多多APP']);
+      // A partner's web page still opens.
+      expect(await openOutsideAddress('https://u.jd.com/1')).toBe('opened');
+      expect(Linking.openURL).toHaveBeenCalledWith('https://u.jd.com/1');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 });

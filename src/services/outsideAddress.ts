@@ -35,7 +35,7 @@ function hostOf(url: string): string | undefined {
 
 /**
  * Web pages may be opened only on these hosts: the app server's own (pictures, download and
- * privacy pages) and its partners'. Built once from the settings.
+ * privacy pages) and the partner platforms' (promotion links). Built once from the settings.
  */
 const WEB_HOSTS = new Set(
   [
@@ -49,21 +49,52 @@ const WEB_HOSTS = new Set(
     .map(hostOf)
     .filter((host): host is string => host !== undefined),
 );
+/** The partners' hosts, reached over https only. */
+const PARTNER_HOSTS = new Set(AppSettings.partnerWebHosts);
+/** Schemes of partner apps, which open the app itself rather than a page. */
+const APP_SCHEMES = new Set(AppSettings.partnerAppSchemes);
 
-/** Whether the address may leave the app: a `tel:` number, or a page on a listed host. */
+function schemeOf(url: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1].toLowerCase();
+}
+
+/** An address that opens a partner's app (only the app can say whether it is installed). */
+export function isAppAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && APP_SCHEMES.has(scheme) && isAllowedAddress(url);
+}
+
+/**
+ * Whether the address may leave the app: a `tel:` number, a page on a listed host, or a partner
+ * app's own address. Everything else (`javascript:`, `data:`, `intent:`, `file:`, other apps'
+ * schemes, other hosts) is refused.
+ */
 export function isAllowedAddress(url: string): boolean {
   const match = /^([a-z][a-z0-9+.-]*):(.*)$/i.exec(url.trim());
   if (!match) return false;
   const scheme = match[1].toLowerCase();
   const rest = match[2];
-  if (scheme === 'tel') return PHONE.test(decodeURIComponent(rest));
+  if (scheme === 'tel') return PHONE.test(safeDecode(rest));
+  // An app address names the app's page after "//"; nothing may hide in front of it.
+  if (APP_SCHEMES.has(scheme)) return /^\/\/[a-z0-9.-]+(\/|$)/i.test(rest);
   if (scheme === 'https' || scheme === 'http') {
     const host = hostOf(url);
+    if (host !== undefined && PARTNER_HOSTS.has(host) && !/@/.test(url.split(/[/?#]/)[2] ?? '')) {
+      return scheme === 'https';
+    }
     // Plain http only where the settings themselves name it (the local server).
     if (host === undefined || !WEB_HOSTS.has(host)) return false;
     return scheme === 'https' || listedWithHttp(host);
   }
   return false;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 function listedWithHttp(host: string): boolean {
@@ -102,29 +133,39 @@ function report(record: OpenRecord): OpenOutcome {
   return record.outcome;
 }
 
+export interface OpenOptions {
+  /** The toast when no app can open the address (the caller's words for its case). */
+  unavailableText?: string;
+}
+
 /**
  * Opens `url` with the app the system has for it, after asking whether one can. Call it straight
  * from the press: a browser opens a page only within the user's gesture.
  */
-export async function openOutsideAddress(url: string): Promise<OpenOutcome> {
+export async function openOutsideAddress(
+  url: string,
+  { unavailableText = UNAVAILABLE_TEXT }: OpenOptions = {},
+): Promise<OpenOutcome> {
   if (!isAllowedAddress(url)) {
     logInfo('[outsideAddress] refused', { url });
     toast(REFUSED_TEXT);
     return report({ url, outcome: 'refused' });
   }
+  const unavailable = () => {
+    toast(unavailableText);
+    return report({ url, outcome: 'unavailable' });
+  };
+  // A browser cannot tell whether an app is installed: it would answer yes and then fail quietly,
+  // so an app's own address counts as one no app here can open.
+  if (Platform.OS === 'web' && isAppAddress(url)) return unavailable();
   if (recorder()) return report({ url, outcome: 'opened' });
   try {
-    // The browser cannot tell whether a scheme has an app; it answers yes and lets the system ask.
-    if (!(await Linking.canOpenURL(url))) {
-      toast(UNAVAILABLE_TEXT);
-      return report({ url, outcome: 'unavailable' });
-    }
+    if (!(await Linking.canOpenURL(url))) return unavailable();
     await Linking.openURL(url);
     return report({ url, outcome: 'opened' });
   } catch (error) {
     logInfo('[outsideAddress] did not open', { url, error: String(error) });
-    toast(UNAVAILABLE_TEXT);
-    return report({ url, outcome: 'unavailable' });
+    return unavailable();
   }
 }
 

@@ -90,6 +90,9 @@ export const colors = {
   noticeGround: '#FBF6D9', // the after-sale form's warning banner
   noticeText: '#D68A2F',
   storeCardLine: 'rgba(255,255,255,0.7)', // the thin lines around the store's card headings
+  partnerTabBar: '#FFE8EC', // the pink bar behind the chosen platform's label
+  jdMark: '#E1251B', // the JD mark beside partner goods names
+  pddMark: '#E02E24', // the PDD mark
 } as const;
 
 /** Two-stop gradient fills, start colour first. */
@@ -104,6 +107,7 @@ export const gradients = {
   ticketStore: ['#FB466C', '#F53021'], // the card-ticket store's red cards, top to bottom
   ticketFace: ['#FF7121', '#FF3548'], // the price block of a usable card ticket
   voucher: ['#FF6A3D', '#FF3548'], // the ticket detail's voucher head
+  rewardBand: ['#fd0432', '#ff4c81'], // the band under the partner reward totals
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ColorName = keyof typeof colors;

@@ -1,20 +1,9 @@
+import type { PartnerGoodsSummary } from '../../services/contract';
 import type { Id, RouteGroup } from '../types';
 import { linkFlag, linkId, linkOneOf, linkText, required } from '../types';
 
 export type PartnerPlatform = 'JD' | 'PDD';
-
-/** One partner goods as the lists, the search and the PDD detail send it; amounts in fen. */
-export interface PartnerGoodsSummary {
-  goodsId: Id;
-  goodsName?: string;
-  goodsImageUrl?: string;
-  goodsPrice?: number;
-  salesTip?: string;
-  hasCoupon?: boolean;
-  couponDiscount?: number;
-  userAward?: number;
-  goodsGalleryUrls?: string[];
-}
+export type { PartnerGoodsSummary };
 
 export type PartnerParamList = {
   /** JD when absent. */
@@ -39,7 +28,7 @@ export type PartnerParamList = {
 const platform = linkOneOf<PartnerPlatform>('JD', 'PDD');
 
 export const partnerRoutes: RouteGroup<PartnerParamList> = {
-  ThirdPlatform: { title: '品牌特卖', link: { platform } },
+  ThirdPlatform: { title: '品牌特卖', headerShown: false, link: { platform } },
   ThirdPlatformGoodsList: {
     title: '商品列表',
     link: {

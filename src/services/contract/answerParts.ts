@@ -1,7 +1,7 @@
 /* Pieces of the answer shapes that both the first page's endpoints and the others read. */
 import type { Fields, Obj } from './index';
 import type { ApiPathKey } from '../paths';
-import type { GoodsSku, GoodsSummary } from './records';
+import type { ActivityEntry, Advert, GoodsSku, GoodsSummary } from './records';
 import { list, num, opt, record, str, type FieldShapes, type Shape } from './shape';
 
 /** A shape, or one chosen by the request's fields. */
@@ -30,3 +30,19 @@ export const goodsFields: FieldShapes<GoodsSummary> = {
   itemList: list(sku),
 };
 export const goods = record<GoodsSummary>(goodsFields);
+
+export const advert = record<Advert>({
+  id: num,
+  imageUrl: str,
+  linkType: opt(num),
+  appLinkUrl: opt(str),
+  title: opt(str),
+});
+
+export const activityEntry = record<ActivityEntry>({
+  id: num,
+  activityName: str,
+  activityImgUrl: str,
+  activityToType: opt(num),
+  activityAppUrl: opt(str),
+});

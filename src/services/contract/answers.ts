@@ -11,13 +11,11 @@
  */
 import type { Fields, Obj } from './index';
 import { ApiPaths, type ApiPathKey } from '../paths';
-import { goods, type AnswerShapes } from './answerParts';
+import { activityEntry, advert, goods, type AnswerShapes } from './answerParts';
 import { loadOnDemandShapes } from './onDemandShapes';
 import type {
-  ActivityEntry,
   ActivityGoods,
   ActivityHead,
-  Advert,
   FeaturedSection,
   FlashSale,
   NavigationBar,
@@ -28,22 +26,6 @@ import { dict, list, nullable, num, opt, record, str, type FieldShapes, type Sha
 import type { FormFields } from './wire';
 
 const navigationBar = record<NavigationBar>({ id: num, navigationBarName: str });
-
-const advert = record<Advert>({
-  id: num,
-  imageUrl: str,
-  linkType: opt(num),
-  appLinkUrl: opt(str),
-  title: opt(str),
-});
-
-const activityEntry = record<ActivityEntry>({
-  id: num,
-  activityName: str,
-  activityImgUrl: str,
-  activityToType: opt(num),
-  activityAppUrl: opt(str),
-});
 
 const headFields: FieldShapes<ActivityHead> = {
   id: opt(num),

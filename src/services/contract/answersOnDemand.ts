@@ -4,7 +4,7 @@
  * shape either here or there, never in both.
  */
 import type { Obj } from './index';
-import { goods, goodsFields, type AnswerShapes } from './answerParts';
+import { activityEntry, advert, goods, goodsFields, type AnswerShapes } from './answerParts';
 import type {
   Address,
   Balance,
@@ -16,6 +16,7 @@ import type {
   CouponStatis,
   FirstCategory,
   GoodsRecord,
+  JdHome,
   LastCategory,
   LoginAnswer,
   OrderAmounts,
@@ -23,7 +24,9 @@ import type {
   OrderLine,
   OrderRecord,
   OrderStatusCount,
+  PartnerGoodsSummary,
   PayAnswer,
+  PddHome,
   Recommender,
   Region,
   RewardOrder,
@@ -175,6 +178,30 @@ const rewardOrder = record<RewardOrder>({
   orderAmount: opt(num),
   commissionFee: opt(num),
   addTime: opt(str),
+});
+
+const partnerGoods = record<PartnerGoodsSummary>({
+  goodsId: id,
+  goodsName: opt(str),
+  goodsImageUrl: opt(str),
+  goodsPrice: opt(num),
+  salesTip: opt(str),
+  hasCoupon: opt(bool),
+  couponDiscount: opt(num),
+  userAward: opt(num),
+  goodsGalleryUrls: opt(list(str)),
+});
+
+const jdHome = record<JdHome>({
+  jdhome_adverts: opt(list(advert)),
+  jdhome_guide_activities: opt(list(activityEntry)),
+  jdhome_nav_activities: opt(list(activityEntry)),
+});
+
+const pddHome = record<PddHome>({
+  pddhome_adverts: opt(list(advert)),
+  pddhome_guide_activities: opt(list(activityEntry)),
+  pddhome_nav_activities: opt(list(activityEntry)),
 });
 
 const cartLine = record<CartLine>({
@@ -435,6 +462,13 @@ export const onDemandAnswerShapes = {
   tqApplyAfterSale: none,
   uploadBase64Img: record<Obj<'uploadBase64Img'>>({ imgUrl: str }),
   querySign: record<Obj<'querySign'>>({ link: str }),
+  getJdIndex: jdHome,
+  getPddIndex: pddHome,
+  getJdHot: paged(partnerGoods),
+  getPddHot: paged(partnerGoods),
+  queryJdList: paged(partnerGoods),
+  queryPddList: paged(partnerGoods),
+  getPddDetail: partnerGoods,
   getJdUrl: record<Obj<'getJdUrl'>>({ clickURL: str }),
   getPddUrl: record<Obj<'getPddUrl'>>({ schemaUrl: str }),
   thirdOrderHome: rewardTotals,

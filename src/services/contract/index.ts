@@ -25,13 +25,16 @@ import type {
   GoodsRecord,
   GoodsSummary,
   Id,
+  JdHome,
   LoginAnswer,
   NavigationBar,
   OrderAmounts,
   OrderDetailAnswer,
   OrderRecord,
   OrderStatusCount,
+  PartnerGoodsSummary,
   PayAnswer,
+  PddHome,
   Region,
   RewardOrder,
   RewardPage,
@@ -89,12 +92,6 @@ type Delivery = {
 
 /** An endpoint no screen calls yet: its fields and answer are typed when its screen is built. */
 type Untyped = EndpointShape<FormFields, unknown>;
-/**
- * An endpoint whose fields are known but whose answer's records are typed when its screen is
- * built: the body is checked, the `obj` is read as unknown until then.
- */
-type FieldsOnly<F extends FormFields> = EndpointShape<F, unknown>;
-
 /** No fields of the caller's own. */
 type NoFields = Partial<Record<string, never>>;
 
@@ -207,14 +204,15 @@ export interface Contract {
     { link: string }
   >;
 
-  getJdIndex: FieldsOnly<NoFields>;
-  getPddIndex: FieldsOnly<NoFields>;
-  getJdHot: FieldsOnly<Paging>;
-  getPddHot: FieldsOnly<Paging>;
-  queryJdList: FieldsOnly<PartnerQuery>;
-  queryPddList: FieldsOnly<PartnerQuery>;
+  getJdIndex: EndpointShape<NoFields, JdHome>;
+  getPddIndex: EndpointShape<NoFields, PddHome>;
+  getJdHot: EndpointShape<Paging, PagedObj<PartnerGoodsSummary>>;
+  getPddHot: EndpointShape<Paging, PagedObj<PartnerGoodsSummary>>;
+  queryJdList: EndpointShape<PartnerQuery, PagedObj<PartnerGoodsSummary>>;
+  queryPddList: EndpointShape<PartnerQuery, PagedObj<PartnerGoodsSummary>>;
+  /** JD goods are shown from their list entry; no screen asks for a JD detail. */
   getJdDetail: Untyped;
-  getPddDetail: FieldsOnly<{ goodsId: Id }>;
+  getPddDetail: EndpointShape<{ goodsId: Id }, PartnerGoodsSummary>;
   getJdUrl: EndpointShape<Signed & { goodsId: Id }, { clickURL: string }>;
   getPddUrl: EndpointShape<Signed & { goodsId: Id }, { schemaUrl: string }>;
   thirdOrderHome: EndpointShape<Signed, RewardTotals>;

@@ -225,6 +225,33 @@ export interface RewardPage {
   dataPage?: PagedObj<RewardRow>;
 }
 
+/** One partner goods as the lists, the search and the PDD detail send it; amounts in fen. */
+export interface PartnerGoodsSummary {
+  goodsId: Id;
+  goodsName?: string;
+  goodsImageUrl?: string;
+  goodsPrice?: number;
+  salesTip?: string;
+  hasCoupon?: boolean;
+  couponDiscount?: number;
+  userAward?: number;
+  /** A detail's pictures; JD's lists carry them too, PDD's do not. */
+  goodsGalleryUrls?: string[];
+}
+
+/** A partner home index: adverts (full picture addresses), tiles and icons. */
+export interface JdHome {
+  jdhome_adverts?: Advert[];
+  jdhome_guide_activities?: ActivityEntry[];
+  jdhome_nav_activities?: ActivityEntry[];
+}
+
+export interface PddHome {
+  pddhome_adverts?: Advert[];
+  pddhome_guide_activities?: ActivityEntry[];
+  pddhome_nav_activities?: ActivityEntry[];
+}
+
 /** The reward totals of partner-platform orders, in fen. */
 export interface RewardTotals {
   totalAward?: number;
@@ -243,6 +270,7 @@ export interface RewardOrder {
   goodsQuantity?: number;
   orderAmount?: number;
   commissionFee?: number;
+  /** When it was placed: an instant with its zone (or a China time without one). */
   addTime?: string;
 }
 

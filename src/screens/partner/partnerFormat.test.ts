@@ -1,0 +1,98 @@
+import {
+  arrowOf,
+  chinaDate,
+  nextSortCode,
+  picturesOf,
+  plainYuan,
+  savedFen,
+  type PartnerSortColumn,
+} from './partnerFormat';
+
+describe('the partner sort bar', () => {
+  // Each row: the taps in order and the code each reports (undefined: nothing reported).
+  it.each<[string, PartnerSortColumn[], (number | undefined)[]]>([
+    ['销量, 销量, 价格, 综合', ['sales', 'sales', 'price', 'all'], [5, 6, 9, 0]],
+    ['综合 while active', ['all'], [undefined]],
+    ['综合 twice after 奖励', ['award', 'all', 'all'], [13, 0, undefined]],
+    ['销量 three times alternates', ['sales', 'sales', 'sales'], [5, 6, 5]],
+    ['价格 then 奖励 then 奖励', ['price', 'award', 'award'], [9, 13, 14]],
+    [
+      'another column after a second tap starts at its first code',
+      ['price', 'price', 'sales'],
+      [9, 10, 5],
+    ],
+  ])('%s', (_name, taps, reported) => {
+    let code = 0;
+    const seen = taps.map((column) => {
+      const next = nextSortCode(code, column);
+      if (next !== undefined) code = next;
+      return next;
+    });
+    expect(seen).toEqual(reported);
+  });
+
+  it.each([
+    [0, undefined],
+    [5, 'up'],
+    [6, 'down'],
+    [9, 'up'],
+    [10, 'down'],
+    [13, 'up'],
+    [14, 'down'],
+  ])('code %p lights %p', (code, arrow) => {
+    expect(arrowOf(code)).toBe(arrow);
+  });
+});
+
+describe('saved amounts', () => {
+  it.each([
+    ['coupon 300 and reward 150', { hasCoupon: true, couponDiscount: 300, userAward: 150 }, '4.5'],
+    [
+      'a coupon amount without hasCoupon',
+      { hasCoupon: false, couponDiscount: 300, userAward: 150 },
+      '1.5',
+    ],
+    ['no reward field', { hasCoupon: true, couponDiscount: 500 }, '5'],
+    ['no coupon field', { hasCoupon: true, userAward: 29 }, '0.29'],
+    ['nothing at all', {}, '0'],
+    ['hasCoupon absent', { couponDiscount: 300, userAward: 1 }, '0.01'],
+  ])('%s', (_name, fields, text) => {
+    expect(plainYuan(savedFen({ goodsId: 1, ...fields }))).toBe(text);
+    expect(plainYuan(savedFen({ goodsId: 1, ...fields }))).not.toContain('NaN');
+  });
+});
+
+describe('China-time order dates', () => {
+  it.each([
+    [
+      'an instant late on 4 January UTC is the 5th in China',
+      '2025-01-04T16:30:00.000Z',
+      '2025-01-05',
+    ],
+    ['an instant early on 5 January UTC', '2025-01-05T01:00:00Z', '2025-01-05'],
+    ['the last second before China midnight', '2025-01-04T15:59:59Z', '2025-01-04'],
+    ['an instant with a +08:00 zone', '2025-12-31T23:30:00+08:00', '2025-12-31'],
+    ['a China time without a zone keeps its date', '2025-01-05 00:10:00', '2025-01-05'],
+    ['a short date without a zone', '2025-1-5', '2025-01-05'],
+    ['milliseconds since the epoch', Date.UTC(2025, 0, 4, 16, 0, 0), '2025-01-05'],
+    ['nothing', undefined, ''],
+    ['an unreadable text', 'soon', ''],
+  ])('%s', (_name, time, date) => {
+    expect(chinaDate(time)).toBe(date);
+  });
+});
+
+describe('detail pictures', () => {
+  it.each([
+    ['a gallery', { goodsImageUrl: 'main', goodsGalleryUrls: ['a', 'b'] }, ['a', 'b']],
+    ['no gallery: the main picture', { goodsImageUrl: 'main' }, ['main']],
+    [
+      'an empty gallery: the main picture',
+      { goodsImageUrl: 'main', goodsGalleryUrls: [''] },
+      ['main'],
+    ],
+    ['no picture at all', {}, []],
+  ])('%s', (_name, fields, pictures) => {
+    expect(picturesOf({ goodsId: 1, ...fields })).toEqual(pictures);
+  });
+});
