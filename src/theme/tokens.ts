@@ -82,6 +82,11 @@ export const colors = {
   couponSpentDivider: '#DDDDDD',
   taskHeading: '#8b3dff', // the purple pills heading the new-user task cards
   teamCardText: '#7A4A12', // the brown figures of the team and reward summary card
+  // Withdrawal statuses: applied, refused, paid, payment failed
+  withdrawApplied: '#FF8C00',
+  withdrawRefused: '#E02020',
+  withdrawPaid: '#1AAD19',
+  withdrawFailed: '#FF7A7A',
 } as const;
 
 /** Two-stop gradient fills, start colour first. */
