@@ -36,6 +36,11 @@ async function memberOnUCenter(page: Page, mobile: string, fen: number, percent:
 const toast = (page: Page, text: string) =>
   expect(page.getByTestId('toast').getByText(text, { exact: true })).toBeVisible();
 const settleFade = (page: Page) => page.clock.runFor(500);
+/** Lets the toasts of earlier steps run out, so a screenshot shows the screen alone. */
+async function toastsGone(page: Page) {
+  await page.clock.runFor(4000);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+}
 
 /** Types the text one key at a time, as a person does. */
 async function typeKeys(page: Page, testId: string, text: string) {
@@ -106,6 +111,7 @@ test('authenticate, bind a card, withdraw with the tax shown, and see the record
   await page.getByTestId('tixian-amount').press('0');
   await expect(page.getByTestId('tixian-amount')).toHaveValue('100');
   await expect(page.getByTestId('tixian-submit')).toBeEnabled();
+  await toastsGone(page);
   await page.screenshot({ path: path.join(SHOTS, 'wallet-tixian.png') });
   await page.getByTestId('tixian-submit').click();
 
@@ -131,6 +137,7 @@ test('authenticate, bind a card, withdraw with the tax shown, and see the record
 
   await expect(page.getByRole('heading', { name: '提现成功' })).toBeVisible();
   await expect(page.getByTestId('operate-success-desc')).toHaveText('提现申请成功');
+  await toastsGone(page);
   await page.screenshot({ path: path.join(SHOTS, 'wallet-success.png') });
   await page.getByTestId('operate-success-back').click();
 
@@ -160,12 +167,14 @@ test('authenticate, bind a card, withdraw with the tax shown, and see the record
   await expect(row).toContainText('申请中');
   await expect(row).toContainText('-100.00');
   await expect(page.getByTestId('balance-card')).toContainText('冻结金额￥100.00');
+  await toastsGone(page);
   await page.screenshot({ path: path.join(SHOTS, 'wallet-record-applied.png') });
 
   await sandbox('withdrawReview', { accessToken: token, decision: 'approve' });
   await page.goBack();
   await page.getByTestId('ucenter-balance').click();
   await expect(page.getByTestId('tixian-record-row')).toContainText('已打款');
+  await toastsGone(page);
   await page.screenshot({ path: path.join(SHOTS, 'wallet-record-paid.png') });
 });
 

@@ -152,6 +152,9 @@ const styles = StyleSheet.create({
     top: px2dp(12),
     left: '-50%',
     right: '50%',
+    // From the edge of one dot to the next, not through them.
+    marginLeft: px2dp(16),
+    marginRight: px2dp(16),
     height: 1,
     backgroundColor: Theme.borderColor,
   },
