@@ -10,6 +10,8 @@ import path from 'node:path';
 import { ApiPaths } from '../src/services/paths';
 import { FAULTS, Traffic, installFault, type Fault } from './faultKinds';
 import { expect, test, type Page } from './fixtures';
+import { passesLuhn } from '../server/wallet/cardBins';
+import { idCardCheckCharacter } from '../server/wallet/identity';
 import { journeyServer } from './journeyServer';
 import { callApi, moveClock, openApp, openAppSignedIn, smsCode } from './support';
 
@@ -122,6 +124,54 @@ async function unpaidOrder(ctx: Ctx): Promise<string> {
   });
   expect(placed.code, placed.msg).toBe('0000');
   return placed.obj.order.orderNo;
+}
+
+/** An ID-card number of its own for the entry's user, its check character right. */
+function idCardOf(ctx: Ctx): string {
+  const first17 = `1101011990011${ctx.mobile.slice(-4)}`;
+  return first17 + idCardCheckCharacter(first17);
+}
+
+/** An ICBC debit card number of the entry's own, passing the Luhn check. */
+function cardNoOf(ctx: Ctx): string {
+  const body = `622202${ctx.mobile.slice(-7)}00000`;
+  for (let digit = 0; digit <= 9; digit++) if (passesLuhn(body + digit)) return body + digit;
+  throw new Error('no check digit');
+}
+
+async function authenticated(ctx: Ctx): Promise<void> {
+  const answer = await callApi('user/idCardAuth', {
+    accessToken: ctx.token!,
+    name: '张三',
+    idCardNo: idCardOf(ctx),
+  });
+  expect(answer.code, answer.msg).toBe('0000');
+}
+
+/** A member with authentication, a bound card and 100 yuan, by the API. */
+async function readyToWithdraw(ctx: Ctx): Promise<void> {
+  const accessToken = ctx.token!;
+  await callApi('sandbox/member', { accessToken, memberCardLevel: '1' });
+  await callApi('sandbox/balance', { accessToken, availableAmount: '10000' });
+  await authenticated(ctx);
+  await callApi('sms/sendBindCardVerifyCode', { accessToken });
+  const bound = await callApi('user/asset/bankCard/bind', {
+    accessToken,
+    bankCard: cardNoOf(ctx),
+    city: '北京',
+    mobile: ctx.mobile,
+    code: smsCode(ctx.mobile),
+  });
+  expect(bound.code, bound.msg).toBe('0000');
+}
+
+/** From the card number to the SMS step of binding. */
+async function toBindCardConfirm(page: Page, ctx: Ctx) {
+  await page.getByTestId('add-card-number').fill(cardNoOf(ctx));
+  await page.getByTestId('add-card-next').click();
+  await page.getByTestId('bind-card-city').fill('北京市海淀区');
+  await page.getByTestId('bind-card-submit').click();
+  await expect(page.getByRole('heading', { name: '手机验证' })).toBeVisible();
 }
 
 /**
@@ -437,6 +487,99 @@ const ENTRIES: Entry[] = [
     press: (page) => page.getByTestId('bind-send-code').click(),
     heading: '绑定手机号码',
     succeeded: (page) => toastSays(page, '发送成功'),
+  },
+  {
+    name: 'real-name authentication: 确认',
+    who: 'signed in',
+    endpoints: ['userAuth'],
+    link: () => link('UserAuth'),
+    fill: async (page, ctx) => {
+      await page.getByTestId('auth-name').fill('张三');
+      await page.getByTestId('auth-id-card').fill(idCardOf(ctx));
+    },
+    press: async (page) => {
+      await page.getByTestId('auth-next').click();
+      await page.getByTestId('auth-confirm-button').click();
+    },
+    heading: '实名认证',
+    succeeded: (page) => expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible(),
+  },
+  {
+    name: 'add bank card: 下一步',
+    who: 'signed in',
+    endpoints: ['verifyBankCard'],
+    link: async (ctx) => {
+      await authenticated(ctx);
+      return link('AddBankCard');
+    },
+    fill: (page, ctx) => page.getByTestId('add-card-number').fill(cardNoOf(ctx)),
+    press: (page) => page.getByTestId('add-card-next').click(),
+    heading: '添加银行卡',
+    succeeded: (page) => expect(page.getByRole('heading', { name: '绑定银行卡' })).toBeVisible(),
+  },
+  {
+    name: 'bind card: 提交',
+    who: 'signed in',
+    endpoints: ['sendBindCardVerifyCode'],
+    link: async (ctx) => {
+      await authenticated(ctx);
+      return link('AddBankCard');
+    },
+    fill: async (page, ctx) => {
+      await page.getByTestId('add-card-number').fill(cardNoOf(ctx));
+      await page.getByTestId('add-card-next').click();
+      await page.getByTestId('bind-card-city').fill('北京市海淀区');
+    },
+    press: (page) => page.getByTestId('bind-card-submit').click(),
+    heading: '绑定银行卡',
+    succeeded: (page) => expect(page.getByRole('heading', { name: '手机验证' })).toBeVisible(),
+  },
+  {
+    name: 'bind card: 确定',
+    who: 'signed in',
+    endpoints: ['bindCard'],
+    link: async (ctx) => {
+      await authenticated(ctx);
+      return link('AddBankCard');
+    },
+    fill: async (page, ctx) => {
+      await toBindCardConfirm(page, ctx);
+      await page.getByTestId('bind-card-confirm-code').fill(smsCode(ctx.mobile));
+    },
+    press: (page) => page.getByTestId('bind-card-confirm-confirm').click(),
+    heading: '手机验证',
+    succeeded: (page) => toastSays(page, '添加银行卡成功！'),
+  },
+  {
+    name: 'withdrawal: 提交',
+    who: 'signed in',
+    endpoints: ['applyTixian'],
+    link: async (ctx) => {
+      await readyToWithdraw(ctx);
+      return link('Tixian');
+    },
+    fill: (page) => page.getByTestId('tixian-amount').fill('10'),
+    press: (page) => page.getByTestId('tixian-submit').click(),
+    heading: '提现',
+    succeeded: (page) => expect(page.getByRole('heading', { name: '手机验证' })).toBeVisible(),
+  },
+  {
+    name: 'withdrawal: 确定',
+    who: 'signed in',
+    endpoints: ['applyTixianConfirm'],
+    link: async (ctx) => {
+      await readyToWithdraw(ctx);
+      return link('Tixian');
+    },
+    fill: async (page, ctx) => {
+      await page.getByTestId('tixian-amount').fill('10');
+      await page.getByTestId('tixian-submit').click();
+      await toastSays(page, '发送成功');
+      await page.getByTestId('tixian-confirm-code').fill(smsCode(ctx.mobile));
+    },
+    press: (page) => page.getByTestId('tixian-confirm-confirm').click(),
+    heading: '手机验证',
+    succeeded: (page) => expect(page.getByRole('heading', { name: '提现成功' })).toBeVisible(),
   },
   {
     name: 'nickname: 确认',

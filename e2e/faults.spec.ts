@@ -183,7 +183,9 @@ async function underFault(page: Page, { name, info, link, fault, errors, traffic
     const value = await field.evaluate((input: HTMLInputElement) =>
       input.isConnected && input.checkVisibility() ? input.value : undefined,
     );
-    if (value !== undefined) expect(value, `${name}: what was typed`).toBe(text);
+    // The typed texts hold no spaces: a field that groups digits as they are typed (a card
+    // number) keeps them all, in groups.
+    if (value !== undefined) expect(value.replace(/ /g, ''), `${name}: what was typed`).toBe(text);
   }
   await expectScreenStands(page, name, info, errors);
   await expectFrameUsable(page, name, info);

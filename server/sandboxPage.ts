@@ -35,6 +35,23 @@ const FORMS: PageForm[] = [
     ],
   },
   {
+    action: 'withdrawRate',
+    title: '设置提现个税比例',
+    fields: [{ name: 'withdrawRate', label: '个人所得税（%）', type: 'number', value: '20' }],
+  },
+  {
+    action: 'withdrawReview',
+    title: '审核提现',
+    fields: [
+      {
+        name: 'decision',
+        label: '结果（approve 已打款，refuse 审核不通过，payFail 打款失败）',
+        value: 'approve',
+      },
+      { name: 'id', label: '提现编号（空：最早的申请中提现）' },
+    ],
+  },
+  {
     action: 'invite',
     title: '添加被邀请人',
     fields: [{ name: 'mobile', label: '被邀请人手机号（已注册）' }],

@@ -43,6 +43,8 @@ export interface ServerSettings {
   sandboxRemote: boolean;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /** Keys the hash the server keeps of an ID-card number in place of the number. */
+  idCardKey: string;
   /** Where SMS codes go instead of a phone; the developer reads them here. */
   smsOutbox: (mobile: string, code: string, purpose: string) => void;
   /**
@@ -97,6 +99,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     sandbox: env('ZOVADA_SANDBOX', 'on') !== 'off',
     sandboxRemote: env('ZOVADA_SANDBOX_REMOTE', 'off') === 'on',
     bodyLimit: 4 * 1024 * 1024,
+    idCardKey: env('ZOVADA_ID_CARD_KEY', 'zovada-development-id-card-key'),
     smsOutbox: (mobile, code, purpose) => {
       console.log(`[sms] ${purpose} code for ${mobile}: ${code}`);
     },

@@ -17,6 +17,9 @@ export interface UserRow {
   id_card_auth: number;
   real_name: string;
   id_card_no: string;
+  id_card_hash: string;
+  id_card_tail: string;
+  withdraw_rate: number;
   is_new_user: number;
   invite_code: string;
   recommend_user_id: number | null;

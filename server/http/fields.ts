@@ -9,12 +9,14 @@ const LABELS: Record<string, string> = {
   activityId: '活动',
   activityType: '活动类型',
   availableAmount: '余额',
+  bankCardId: '银行卡',
   base64Code: '图片',
   buyCount: '购买数量',
   categoryCode: '分类',
   code: '验证码',
   commission: '奖励金额',
   couponId: '优惠券',
+  decision: '审核结果',
   couponPoolId: '优惠券',
   firstCateId: '商品分类',
   goodsId: '商品',
@@ -53,9 +55,11 @@ const LABELS: Record<string, string> = {
   sortType: '排序方向',
   status: '状态',
   ticketId: '卡券',
+  token: '提现凭证',
   type: '类型',
-  waitPay: '待付款订单数',
   userOrderNo: '订单号',
+  waitPay: '待付款订单数',
+  withdrawRate: '个税比例',
 };
 
 /** The Chinese name of a wire field, for the server's messages. */

@@ -16,6 +16,7 @@ import {
 } from '../partner/store';
 import { addInvitee, addReward, rewardTotal, type InviteRefusal } from '../team/store';
 import { setAvailable, walletOf } from '../wallet/store';
+import { reviewWithdrawal, WithdrawStatus, type WithdrawalRow } from '../wallet/withdrawals';
 import { userByMobile } from './users';
 
 /** Most fen the sandbox puts in a wallet or a reward at once: a million yuan. */
@@ -60,6 +61,13 @@ function rewardOrderNo(ctx: Ctx, platform: PartnerPlatformCode): string {
     if (!taken.get(orderNo)) return orderNo;
   }
 }
+
+/** What a review of a withdrawal can decide, and the status it leaves. */
+const REVIEW_DECISIONS = {
+  approve: WithdrawStatus.paid,
+  refuse: WithdrawStatus.refused,
+  payFail: WithdrawStatus.payFailed,
+} as const;
 
 /** The order statuses `orderCounts` seeds, by the field that counts them in the statistics. */
 const SEEDED_STATUSES = {
@@ -150,6 +158,39 @@ export const sandboxActionEndpoints: ExtraEndpointTable = {
       const fen = ctx.int('availableAmount', { fallback: 0, min: 0, max: MAX_SANDBOX_FEN });
       setAvailable(ctx.db, ctx.user.id, fen, ctx.now());
       return ok(walletOf(ctx.db, ctx.user.id));
+    },
+  },
+
+  // The share of each withdrawal kept back as tax, in percent (20 keeps back 20%).
+  'sandbox/withdrawRate': {
+    auth: 'required',
+    handler(ctx) {
+      const percent = ctx.int('withdrawRate', { min: 0, max: 99 });
+      ctx.db
+        .prepare('UPDATE users SET withdraw_rate = ? WHERE id = ?')
+        .run(percent / 100, ctx.user.id);
+      return ok({ withdrawRate: percent / 100 });
+    },
+  },
+
+  // Settles the caller's withdrawal `id`, or the oldest one still applied for.
+  'sandbox/withdrawReview': {
+    auth: 'required',
+    handler(ctx) {
+      const decision = ctx.str('decision', 'approve', 20);
+      if (!(decision in REVIEW_DECISIONS)) fail(Codes.badInput, '审核结果无效');
+      const status = REVIEW_DECISIONS[decision as keyof typeof REVIEW_DECISIONS];
+      const id = ctx.int('id', { fallback: 0, min: 0 });
+      const withdrawal = ctx.db
+        .prepare(
+          id > 0
+            ? 'SELECT * FROM withdrawals WHERE user_id = ? AND id = ?'
+            : 'SELECT * FROM withdrawals WHERE user_id = ? AND status = 1 AND ? = 0 ORDER BY id LIMIT 1',
+        )
+        .get(ctx.user.id, id) as WithdrawalRow | undefined;
+      if (!withdrawal) fail(Codes.notFound, '没有待审核的提现');
+      reviewWithdrawal(ctx.db, withdrawal, status, ctx.now());
+      return ok({ id: withdrawal.id, status });
     },
   },
 

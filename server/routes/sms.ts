@@ -25,7 +25,7 @@ export const DAILY_LIMIT_REACHED = '今日验证码发送次数已达上限，�
  * Sends a six-digit code to the outbox; one per mobile and purpose a minute, and no more than the
  * daily limit per mobile over all purposes (the day the user lives in: Beijing's).
  */
-export function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): void {
+export function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): number {
   const now = ctx.now();
   const { sentToday } = ctx.db
     .prepare('SELECT COUNT(*) AS sentToday FROM sms_codes WHERE mobile = ? AND created_at >= ?')
@@ -40,12 +40,13 @@ export function sendCode(ctx: Ctx, mobile: string, purpose: SmsPurpose): void {
     fail(Codes.tooSoon, '验证码发送过于频繁，请稍后再试');
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  ctx.db
+  const { lastInsertRowid } = ctx.db
     .prepare(
       'INSERT INTO sms_codes (mobile, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(mobile, purpose, code, now, now + CODE_LIFE_MS);
   ctx.settings.smsOutbox(mobile, code, purpose);
+  return Number(lastInsertRowid);
 }
 
 export type CodeCheck = { ok: true } | { ok: false; msg: string };
@@ -55,13 +56,20 @@ export type CodeCheck = { ok: true } | { ok: false; msg: string };
  * counted and, after five, the code is dead. The caller must keep the count even when it refuses,
  * so this answers instead of throwing.
  */
-export function checkCode(ctx: Ctx, mobile: string, purpose: SmsPurpose, typed: string): CodeCheck {
+export function checkCode(
+  ctx: Ctx,
+  mobile: string,
+  purpose: SmsPurpose,
+  typed: string,
+  codeId?: number,
+): CodeCheck {
+  // A code bound to one request (a withdrawal's) is named by its row; others are the newest sent.
   const row = ctx.db
     .prepare(
       `SELECT id, code, expires_at, failed_attempts, used_at FROM sms_codes
-       WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1`,
+       WHERE mobile = ? AND purpose = ? AND (? IS NULL OR id = ?) ORDER BY id DESC LIMIT 1`,
     )
-    .get(mobile, purpose) as
+    .get(mobile, purpose, codeId ?? null, codeId ?? null) as
     | {
         id: number;
         code: string;

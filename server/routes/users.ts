@@ -26,6 +26,8 @@ export function userInfoOf(db: DB, user: UserRow, now: number, publicUrl: string
     totalDiscountsAmount: memberSavings(db, user.id),
     idCardAuth: user.id_card_auth,
     realName: user.real_name,
+    name: user.real_name,
+    withdrawRate: user.withdraw_rate,
     isNewUser: user.is_new_user,
     inviteCode: user.invite_code,
     // The user's own account as others see it (an inviter's `account`): shares carry it.

@@ -1,5 +1,7 @@
 /* Pure formatting, validation and link helpers shared by many screens */
 
+export { verifyIdCardNo } from './contract/idCard';
+
 /** A `RouteLink` ("Route|1|id=12&title=abc") read by `resolveUrl`. */
 export interface ParsedLink {
   routerName: string;
@@ -82,13 +84,6 @@ export function verifyMobile(text: string): boolean {
 /** First three characters, "****", then the characters from the ninth on: 13812345678 → 138****678. */
 export function formatMobile(text: string): string {
   return `${text.slice(0, 3)}****${text.slice(8)}`;
-}
-
-/** 18-character identity number: region, year 19xx or 2000–2019, month, day, three digits, digit or X. */
-export function verifyIdCardNo(text = ''): boolean {
-  return /^[1-9]\d{5}(?:19\d{2}|20[01]\d)(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dX]$/.test(
-    text,
-  );
 }
 
 /** The number's text, with "0" in front when it is a single character: 7 → "07". */

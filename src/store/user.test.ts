@@ -312,7 +312,7 @@ describe('userAuth', () => {
 
   it.each([
     ['a refusal', { code: '1008', msg: '身份证号有误' }, '身份证号有误'],
-    ['a failed request', offline(), undefined],
+    ['a failed request', offline(), '网络连接失败'],
   ])('on %s gives the failure mark', async (_c, reply, text) => {
     replies[ApiPaths.userAuth] = reply;
 

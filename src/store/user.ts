@@ -223,8 +223,10 @@ const userAuth = createEffect(
       toastText(dispatch, answerMsg(res));
       return true;
     } catch (error) {
-      // No answer is no authentication: the caller must stay, not go on as if it passed.
+      // No answer is no authentication: the caller must stay, not go on as if it passed, and the
+      // user who pressed "确认" must hear that it did not go through.
       logInfo('[userAuth] request failed', { message: String(error) });
+      toastText(dispatch, failureText(error));
       return true;
     }
   },

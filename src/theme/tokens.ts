@@ -93,6 +93,11 @@ export const colors = {
   partnerTabBar: '#FFE8EC', // the pink bar behind the chosen platform's label
   jdMark: '#E1251B', // the JD mark beside partner goods names
   pddMark: '#E02E24', // the PDD mark
+  // Withdrawal statuses: applied, refused, paid, payment failed
+  withdrawApplied: '#FF8C00',
+  withdrawRefused: '#E02020',
+  withdrawPaid: '#1AAD19',
+  withdrawFailed: '#FF7A7A',
 } as const;
 
 /** Two-stop gradient fills, start colour first. */

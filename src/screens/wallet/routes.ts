@@ -42,7 +42,8 @@ export const walletRoutes: RouteGroup<WalletParamList> = {
   TixianConfirm: { title: '手机验证', requiresLogin: true, link: false, reloadTo: 'Tixian' },
   TixianRecord: { title: '提现记录', requiresLogin: true },
   OperateSuccess: {
-    title: '操作成功',
+    // The screen's own fallback when no title is given; the screen sets the given one.
+    title: '付款成功',
     requiresLogin: true,
     link: { title: linkText, desc: linkText },
   },

@@ -107,6 +107,7 @@ const userFields: FieldShapes<UserRecord> = {
   idCardAuth: num,
   isNewUser: either(num, bool),
   withdrawRate: opt(num),
+  name: opt(str),
   recommend: opt(nullable(recommender)),
   inviteCode: opt(str),
   account: opt(str),

@@ -56,7 +56,9 @@ import type {
   WithdrawalRecord,
 } from './records';
 
+export * from './amount';
 export * from './gates';
+export * from './idCard';
 export * from './limits';
 export * from './records';
 export * from './wire';

@@ -26,6 +26,12 @@ export const TextLimits = {
   detailAddress: { label: '详细地址', maxLength: 200 },
   goodsName: { label: '搜索内容', maxLength: 50 },
   afterSaleReason: { label: '售后原因', maxLength: 200, multiline: true },
+  realName: { label: '姓名', maxLength: 20 },
+  idCardNo: { label: '身份证号', maxLength: 18 },
+  // Grouped as typed: up to 22 characters, spaces included.
+  bankCardNo: { label: '银行卡号', maxLength: 22 },
+  bankAddress: { label: '开户银行地址', maxLength: 100 },
+  withdrawAmount: { label: '提现金额', maxLength: 12 },
 } as const satisfies Record<string, TextLimit>;
 
 export type TextLimitName = keyof typeof TextLimits;

@@ -157,6 +157,8 @@ export interface UserRecord {
   idCardAuth: number;
   isNewUser: number | boolean;
   withdrawRate?: number;
+  /** The authenticated holder's name; empty before real-name authentication. */
+  name?: string;
   recommend?: Recommender | null;
   inviteCode?: string;
   account?: string;
