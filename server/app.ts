@@ -16,6 +16,7 @@ import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
 import { closeOverdueOrders } from './orders/mall';
+import { partnerPages } from './partners/pages';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
 import { sandboxPage } from './sandboxPage';
@@ -139,6 +140,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   });
 
   imageRoute(app, db);
+  partnerPages(app, db, settings);
 
   if (settings.sandbox) {
     sandboxPage(

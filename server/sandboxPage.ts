@@ -54,6 +54,13 @@ const FORMS: PageForm[] = [
       { name: 'refund', label: '退款/退货', type: 'number', value: '0' },
     ],
   },
+  {
+    action: 'mchReview',
+    title: '审核商家入驻',
+    fields: [
+      { name: 'decision', label: '审核结果（approve 通过，refuse 拒绝）', value: 'approve' },
+    ],
+  },
 ];
 
 function escapeHtml(text: string): string {

@@ -43,6 +43,11 @@ export interface ServerSettings {
   sandboxRemote: boolean;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /**
+   * The key the card-ticket partner shop's entry links are signed with (shared with the partner).
+   * The default only signs links of the sandbox shop this server serves itself.
+   */
+  tqSignKey: string;
   /** Where SMS codes go instead of a phone; the developer reads them here. */
   smsOutbox: (mobile: string, code: string, purpose: string) => void;
   /**
@@ -97,6 +102,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     sandbox: env('ZOVADA_SANDBOX', 'on') !== 'off',
     sandboxRemote: env('ZOVADA_SANDBOX_REMOTE', 'off') === 'on',
     bodyLimit: 4 * 1024 * 1024,
+    tqSignKey: env('ZOVADA_TQ_SIGN_KEY', 'tq-sandbox-sign-key'),
     smsOutbox: (mobile, code, purpose) => {
       console.log(`[sms] ${purpose} code for ${mobile}: ${code}`);
     },

@@ -3,6 +3,7 @@ import { accountEndpoints } from './accounts';
 import { cartEndpoints } from './cart';
 import { catalogueEndpoints } from './catalogue';
 import { orderEndpoints } from './orders';
+import { partnerEndpoints } from './partners';
 import { sandboxEndpoints } from './sandbox';
 import { sandboxActionEndpoints } from './sandboxActions';
 import { teamEndpoints } from './team';
@@ -13,6 +14,7 @@ export const endpoints: EndpointTable = {
   ...catalogueEndpoints,
   ...cartEndpoints,
   ...orderEndpoints,
+  ...partnerEndpoints,
   ...teamEndpoints,
   ...walletEndpoints,
 };

@@ -25,6 +25,8 @@ export const TextLimits = {
   countyName: { label: '区县', maxLength: 50 },
   detailAddress: { label: '详细地址', maxLength: 200 },
   goodsName: { label: '搜索内容', maxLength: 50 },
+  merchantName: { label: '姓名', maxLength: 30 },
+  merchantCompany: { label: '公司名称', maxLength: 100 },
 } as const satisfies Record<string, TextLimit>;
 
 export type TextLimitName = keyof typeof TextLimits;

@@ -1,0 +1,2 @@
+export { WebPageFrame, type WebPageFrameProps } from './WebPageFrame';
+export { isWebPageAddress, originOf } from './types';
