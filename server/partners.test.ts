@@ -144,3 +144,9 @@ describe('merchant applications', () => {
     expect((await server.post(ApiPaths.mchRegister.slice(1), body)).code).toBe('4011');
   });
 });
+
+it('serves the merchant banner under its name with the encoded slash', async () => {
+  const picture = await fetch(`${server.url}/files/sjrz%2Fsjrz.png`);
+  expect(picture.status).toBe(200);
+  expect(picture.headers.get('content-type')).toBe('image/png');
+});

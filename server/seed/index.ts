@@ -3,6 +3,7 @@ import type { ServerSettings } from '../settings';
 import { catalogueSeeder } from './catalogue';
 import { commerceSeeder } from './commerce';
 import { membershipSeeder } from './membership';
+import { merchantSeeder } from './merchant';
 import { regionSeeder } from './regions';
 
 /** One area's first-start data. Each runs once, on a database that has none of it yet. */
@@ -14,7 +15,13 @@ export interface Seeder {
 }
 
 // Catalogue first: the others refer to its goods.
-const seeders: Seeder[] = [catalogueSeeder, regionSeeder, commerceSeeder, membershipSeeder];
+const seeders: Seeder[] = [
+  catalogueSeeder,
+  regionSeeder,
+  commerceSeeder,
+  membershipSeeder,
+  merchantSeeder,
+];
 
 export function seedIfEmpty(db: DB, settings: ServerSettings): void {
   for (const seeder of seeders) {

@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { AppConfig, AppSettings } from './config';
+import { MAP_WEB_HOST } from './czb';
 import { logInfo } from './log';
 import { dispatchSignal, UTILS_SHOW } from './storeBridge';
 
@@ -47,16 +48,21 @@ const WEB_HOSTS = new Set(
     AppSettings.privacyPage,
   ]
     .map(hostOf)
-    .filter((host): host is string => host !== undefined),
+    .filter((host): host is string => host !== undefined)
+    .concat(MAP_WEB_HOST),
 );
 
-/** Whether the address may leave the app: a `tel:` number, or a page on a listed host. */
+/** The map apps a fuel station's navigation is handed to. */
+const MAP_SCHEMES = new Set(['iosamap', 'amapuri', 'baidumap', 'qqmap']);
+
+/** Whether the address may leave the app: a `tel:` number, a map app, or a page on a listed host. */
 export function isAllowedAddress(url: string): boolean {
   const match = /^([a-z][a-z0-9+.-]*):(.*)$/i.exec(url.trim());
   if (!match) return false;
   const scheme = match[1].toLowerCase();
   const rest = match[2];
   if (scheme === 'tel') return PHONE.test(decodeURIComponent(rest));
+  if (MAP_SCHEMES.has(scheme)) return rest.startsWith('//');
   if (scheme === 'https' || scheme === 'http') {
     const host = hostOf(url);
     // Plain http only where the settings themselves name it (the local server).

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOutsideAddress } from '../../services/outsideAddress';
 import { Glyph, Theme, colors, px2dp, type } from '../../theme';
-import { isWebPageAddress, type WebNavState, type WebSurfaceHandle } from './types';
+import {
+  isWebPageAddress,
+  type WebNavState,
+  type WebSurfaceHandle,
+  type WebSurfaceProps,
+} from './types';
 import { WebSurface } from './WebSurface';
 
 export interface WebPageFrameProps {
@@ -15,7 +20,7 @@ export interface WebPageFrameProps {
   headers?: Readonly<Record<string, string>>;
   userAgent?: string;
   injectedJavaScript?: string;
-  onShouldStartLoad?: (url: string) => boolean;
+  onShouldStartLoad?: WebSurfaceProps['onShouldStartLoad'];
   onMessage?: (data: string, origin: string) => void;
 }
 

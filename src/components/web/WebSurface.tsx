@@ -23,11 +23,12 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
   ref,
 ) {
   const view = useRef<WebView>(null);
-  useImperativeHandle(ref, () => ({
+  const handle: WebSurfaceHandle = {
     goBack: () => view.current?.goBack(),
     goForward: () => view.current?.goForward(),
     reload: () => view.current?.reload(),
-  }));
+  };
+  useImperativeHandle(ref, () => handle);
 
   function navState(event: WebViewNavigation) {
     onNavState({
@@ -63,11 +64,12 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
         // Other schemes (a partner app, the dialler, javascript:) are never loaded here: the
         // open-address service decides whether they may leave the app at all.
         if (request.url === 'about:blank') return true;
+        if (onShouldStartLoad && !onShouldStartLoad(request.url, handle)) return false;
         if (!isWebPageAddress(request.url)) {
           void openOutsideAddress(request.url);
           return false;
         }
-        return onShouldStartLoad ? onShouldStartLoad(request.url) : true;
+        return true;
       }}
       style={styles.fill}
     />

@@ -24,9 +24,9 @@ export interface WebSurfaceProps {
   injectedJavaScript?: string;
   /**
    * Asked before the web view follows a navigation the page started (the phone only): false
-   * stops it. Addresses of other schemes never reach it: the frame refuses them itself.
+   * stops it. An address of another scheme it lets through goes to the open-address service.
    */
-  onShouldStartLoad?: (url: string) => boolean;
+  onShouldStartLoad?: (url: string, view: WebSurfaceHandle) => boolean;
   onNavState: (state: WebNavState) => void;
   onLoadEnd: () => void;
   onError: () => void;
