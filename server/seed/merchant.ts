@@ -14,7 +14,7 @@ export const merchantSeeder: Seeder = {
       width: 690,
       height: 250,
       headline: '商家入驻',
-      subline: '留下联系方式 专人与您对接',
+      subline: '专人与您对接',
       emoji: ['handshake', 'department-store'],
       palette: PALETTES.red,
     });

@@ -38,11 +38,21 @@ function readablePage(frame: HTMLIFrameElement | null): Window | undefined {
   }
 }
 
-/** Whether a readable page arrived with an error status (a 404, a 500). */
-function failedStatus(page: Window): boolean {
+/**
+ * Whether a readable page arrived with an error status (a 404, a 403). The browser keeps the
+ * status with the page's navigation timing; where it keeps none (a faked clock in a test replaces
+ * the timing), the address is asked for its status once more.
+ */
+async function failedStatus(page: Window, address: string): Promise<boolean> {
   const entry = page.performance?.getEntriesByType?.('navigation')[0] as
     (PerformanceEntry & { responseStatus?: number }) | undefined;
-  return entry?.responseStatus !== undefined && entry.responseStatus >= 400;
+  if (entry?.responseStatus) return entry.responseStatus >= 400;
+  try {
+    const answer = await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    return answer.status >= 400;
+  } catch {
+    return true;
+  }
 }
 
 function define(target: object, name: string, value: string) {
@@ -121,7 +131,11 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
     return () => window.removeEventListener('message', listen);
   }, []);
 
+  // Each load's number: a status that comes in after the next load has begun is not told.
+  const loads = useRef(0);
+
   function loaded() {
+    const load = ++loads.current;
     setLoading(false);
     const page = readablePage(frame.current);
     const state = history.current;
@@ -150,8 +164,11 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
       canGoBack: state.index > 0,
       canGoForward: state.index < state.entries.length - 1,
     });
-    if (failedStatus(page)) latest.current.onError();
-    else latest.current.onLoadEnd();
+    void failedStatus(page, here).then((failed) => {
+      if (load !== loads.current) return;
+      if (failed) latest.current.onError();
+      else latest.current.onLoadEnd();
+    });
   }
 
   return (

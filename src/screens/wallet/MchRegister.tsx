@@ -67,7 +67,7 @@ export function MchRegister({ navigation }: ScreenProps<'MchRegister'>) {
         <Picture
           source={BANNER}
           contentFit="contain"
-          style={{ width: width - px2dp(30), height: px2dp(125), alignSelf: 'center' }}
+          style={[styles.banner, { width: width - px2dp(30) }]}
           accessibilityLabel="商家入驻"
           testID="mch-banner"
         />
@@ -120,5 +120,6 @@ const styles = StyleSheet.create({
     paddingTop: Theme.headerHeight + Theme.statusBarHeight + px2dp(15),
     paddingBottom: px2dp(30),
   },
+  banner: { height: px2dp(125), alignSelf: 'center', marginBottom: px2dp(15) },
   submit: { width: px2dp(310), marginTop: px2dp(40), alignSelf: 'center' },
 });
