@@ -1,13 +1,13 @@
 import path from 'node:path';
 
 import { ApiPaths } from '../src/services/paths';
-import type { Frame } from '@playwright/test';
-
 import { expect, test, type Page } from './fixtures';
 import { journeyServer } from './journeyServer';
 import { callApi, moveClock, openApp, openAppSignedIn } from './support';
 
 const SHOTS = '/work/shots';
+
+type Frame = ReturnType<Page['mainFrame']>;
 
 type Opened = { url: string; outcome: string }[];
 
