@@ -11,6 +11,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { allRoutes, type RouteInfo } from '../src/app/routes';
 import { expect, test as base, type Page } from './fixtures';
+import { journeyServer } from './journeyServer';
 import { callApi, openApp, openAppSignedIn } from './support';
 
 type Visitor = 'guest' | 'member';
@@ -94,7 +95,8 @@ const samples: Record<string, () => Promise<string> | string> = {
   couponId: () => '1',
   orderNo: () => '1',
   platform: () => 'JD',
-  url: () => 'https://example.com/',
+  // A page of our own server: a page of another host is not this app's to make accessible.
+  url: () => `${journeyServer().url}/privacy`,
 };
 
 function requiredParams(info: RouteInfo): string[] {

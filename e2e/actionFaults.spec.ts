@@ -604,6 +604,23 @@ const ENTRIES: Entry[] = [
     heading: '商品详情',
     succeeded: (page) => toastSays(page, '未安装拼多多APP'),
   },
+  {
+    name: 'merchant: 提交',
+    who: 'signed in',
+    endpoints: ['mchRegister'],
+    link: () => link('MchRegister'),
+    fill: async (page) => {
+      await page.getByTestId('mch-name').fill('张三');
+      await page.getByTestId('mch-phone').fill('13912345678');
+      await page.getByTestId('mch-company').fill('栎禾贸易有限公司');
+    },
+    press: (page) => page.getByTestId('mch-submit').click(),
+    heading: '商家入驻',
+    succeeded: async (page) => {
+      await toastSays(page, '提交成功');
+      await expect(page.getByRole('heading', { name: '商家入驻' })).toHaveCount(0);
+    },
+  },
 ];
 
 // ---- What a faulted action must leave -------------------------------------------------------

@@ -28,14 +28,17 @@ function sweptRoutes(): [string, RouteInfo][] {
  * The texts the user sees (on screen and not covered by another screen) that do not move with
  * the clock: countdowns, times and counts are left out.
  */
-async function steadyTexts(page: Page): Promise<string[]> {
-  const texts = await page.evaluate(() => {
+async function steadyTexts(page: Page, info?: RouteInfo): Promise<string[]> {
+  // A web page's title comes in when the page has loaded, whenever that is: not the screen's own.
+  const skipHeadings = info?.titleFromPage === true;
+  const texts = await page.evaluate((skipHeadings) => {
     const seen: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
       if (!text || !parent) continue;
+      if (skipHeadings && parent.closest('[role="heading"]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
@@ -46,7 +49,7 @@ async function steadyTexts(page: Page): Promise<string[]> {
       if (top && (parent.contains(top) || top.contains(parent))) seen.push(text);
     }
     return seen;
-  });
+  }, skipHeadings);
   // Loading indicators come and go with the answers.
   return [
     ...new Set(
@@ -60,7 +63,9 @@ async function expectScreenStands(page: Page, name: string, info: RouteInfo, err
   const text = (await page.locator('body').innerText()).trim();
   expect(text.length, `${name}: a white page`).toBeGreaterThan(0);
   await expect(page.getByTestId('screen-fallback'), `${name}: the error fallback`).toHaveCount(0);
-  if (info.headerShown !== false && !isTab(info)) {
+  if (info.titleFromPage) {
+    await expect(page.getByTestId('web-close')).toBeVisible();
+  } else if (info.headerShown !== false && !isTab(info)) {
     await expect(page.getByRole('heading', { name: info.title }).last()).toBeVisible();
   }
 }
@@ -121,7 +126,7 @@ function sampleParams(): Record<string, Record<string, string>> {
     GroupGoodsList: { id: one('SELECT group_id AS id FROM goods_group_items LIMIT 1') },
     ActivityGoodsList: { id: one('SELECT activity_id AS id FROM activity_goods LIMIT 1') },
     ThirdPlatformGoodsDetail: { goodsId: '1', platform: 'JD' },
-    QXWebService: { url: 'https://example.com/', title: '服务' },
+    QXWebService: { url: `${journeyServer().url}/privacy`, title: '服务' },
   };
 }
 
@@ -174,7 +179,7 @@ async function underFault(page: Page, { name, info, link, fault, errors, traffic
   await expectScreenStands(page, name, info, errors);
   // A load that failed says nothing.
   await expect(page.getByTestId('toast'), `${name}: a toast for a load`).toHaveCount(0);
-  const seen = await steadyTexts(page);
+  const seen = await steadyTexts(page, info);
 
   const typed = await typeIntoFields(page);
   await traffic.settle(page);
@@ -242,7 +247,7 @@ for (const { name, info, who, mobile } of visits) {
     else await page.goto(link);
     await traffic.settle(page);
     await expectScreenStands(page, name, info, errors);
-    const shown = await steadyTexts(page);
+    const shown = await steadyTexts(page, info);
     // The home tab is what the start-up draws; any other screen is faulted through what it asks
     // for itself, beyond the start-up (the cart asks for the cart again when it shows). One that
     // asks nothing of its own still meets faulted start-up answers once.
@@ -284,7 +289,7 @@ for (const { name, info, who, mobile } of visits) {
         await expectScreenStands(page, name, info, errors);
         let missing: string[] = [];
         const filled = async () => {
-          const again = await steadyTexts(page);
+          const again = await steadyTexts(page, info);
           missing = shown.filter((line) => !again.includes(line));
           return missing.length;
         };

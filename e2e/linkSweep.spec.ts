@@ -37,6 +37,8 @@ function expected(route: SweptRoute, signedIn: boolean): { title: string; header
   if (route.info.requiresLogin && !signedIn) return { title: LOGIN, header: true };
   // The tab navigator shows its first tab.
   if (route.name === 'HomeNavigator') return { title: '首页', header: false };
+  // A web page's screen takes the page's title: the frame's close button shows it is there.
+  if (route.info.titleFromPage) return { title: '', header: false };
   const tab = route.info.path[route.info.path.length - 1] === 'HomeNavigator';
   return { title: route.info.title, header: !tab && route.info.headerShown !== false };
 }
@@ -47,7 +49,8 @@ function afterReload(route: SweptRoute): { title: string; header: boolean } {
 }
 
 async function expectScreen(page: Page, title: string, header: boolean, errors: string[]) {
-  await expect(page).toHaveTitle(title);
+  if (title) await expect(page).toHaveTitle(title);
+  else await expect(page.getByTestId('web-close')).toBeVisible();
   if (header) {
     await expect(
       page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }),

@@ -17,6 +17,7 @@ import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
 import { closeOverdueTicketOrders } from './cardtickets/tickets';
 import { closeOverdueOrders } from './orders/mall';
+import { partnerPages } from './partners/pages';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
 import { sandboxPage } from './sandboxPage';
@@ -141,6 +142,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   });
 
   imageRoute(app, db);
+  partnerPages(app, db, settings);
 
   if (settings.sandbox) {
     sandboxPage(

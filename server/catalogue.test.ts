@@ -298,6 +298,7 @@ describe('links of adverts and activities', () => {
     'MyCoupon',
     'TqHome',
     'CZBWebService',
+    'TqWebService',
     'VipShare',
     'MyOrder',
   ]);
@@ -316,12 +317,29 @@ describe('links of adverts and activities', () => {
     });
     const links = Object.values(adverts.obj)
       .flat()
+      .filter((a) => a.linkType !== 2)
       .map((a) => a.appLinkUrl);
     for (const type of [1, 2, 16, 17]) {
       links.push(...(await activity<Entry[]>(type)).map((e) => e.activityAppUrl));
     }
     return links;
   }
+
+  it('web-page adverts open pages this server serves', async () => {
+    const adverts = await server.call<Record<string, Advert[]>>(ApiPaths.ad, {
+      positons: 'HOME_SWITCH',
+    });
+    const pages = adverts.obj.HOME_SWITCH.filter((a) => a.linkType === 2);
+    expect(pages.length).toBeGreaterThan(0);
+    for (const advert of pages) {
+      const address = advert.appLinkUrl ?? '';
+      expect(address.startsWith(`${server.settings.publicUrl}/`)).toBe(true);
+      const page = await server.app.inject({
+        url: address.slice(server.settings.publicUrl.length),
+      });
+      expect([address, page.statusCode]).toEqual([address, 200]);
+    }
+  });
 
   it('open real routes, ask for sign-in where the screen needs it, and lead to real content', async () => {
     const links = await allLinks();

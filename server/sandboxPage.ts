@@ -87,6 +87,13 @@ const FORMS: PageForm[] = [
     title: '结算奖励订单',
     fields: [],
   },
+  {
+    action: 'mchReview',
+    title: '审核商家入驻',
+    fields: [
+      { name: 'decision', label: '审核结果（approve 通过，refuse 拒绝）', value: 'approve' },
+    ],
+  },
 ];
 
 function escapeHtml(text: string): string {

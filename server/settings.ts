@@ -45,6 +45,11 @@ export interface ServerSettings {
   bodyLimit: number;
   /** Keys the hash the server keeps of an ID-card number in place of the number. */
   idCardKey: string;
+  /**
+   * The key the card-ticket partner shop's entry links are signed with (shared with the partner).
+   * The default only signs links of the sandbox shop this server serves itself.
+   */
+  tqSignKey: string;
   /** Where SMS codes go instead of a phone; the developer reads them here. */
   smsOutbox: (mobile: string, code: string, purpose: string) => void;
   /**
@@ -100,6 +105,7 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     sandboxRemote: env('ZOVADA_SANDBOX_REMOTE', 'off') === 'on',
     bodyLimit: 4 * 1024 * 1024,
     idCardKey: env('ZOVADA_ID_CARD_KEY', 'zovada-development-id-card-key'),
+    tqSignKey: env('ZOVADA_TQ_SIGN_KEY', 'tq-sandbox-sign-key'),
     smsOutbox: (mobile, code, purpose) => {
       console.log(`[sms] ${purpose} code for ${mobile}: ${code}`);
     },

@@ -281,6 +281,11 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
       link('ThirdPlatform', false, { platform: 'PDD' }),
       ['拼多多限时秒杀', '每日爆款 低价抢购', ['high-voltage', 'shopping-bags'], PALETTES.orange],
     ],
+    [
+      '卡券特惠',
+      link('TqWebService', true),
+      ['卡券特惠', '视频 音乐 咖啡 低价兑', ['admission-tickets', 'hot-beverage'], PALETTES.violet],
+    ],
   ];
   hotBanners.forEach(([name, url, words], index) =>
     m.activity(ActivityType.hotBanner, name, m.banner(750, 160, words), url, index),
@@ -410,6 +415,20 @@ export function seedMerchandising(db: DB, pictures: PictureStore, mall: SeededMa
   adverts.forEach(([position, title, url, width, height, words], index) => {
     insertAdvert.run(position, title, m.banner(width, height, words), url, index);
   });
+  // A web page of this server first in the home carousel: its path becomes an address of the
+  // server when the adverts are answered.
+  db.prepare(
+    `INSERT INTO adverts (position, title, image, link_type, app_link_url, sort)
+     VALUES ('HOME_SWITCH', ?, ?, 2, '/guide', -1)`,
+  ).run(
+    '购物指南',
+    m.banner(750, 280, [
+      '栎禾优选购物指南',
+      '会员价 配送 售后 一看就懂',
+      ['open-book'],
+      PALETTES.blue,
+    ]),
+  );
 
   seedNewUserTasks(db, m);
 }

@@ -45,6 +45,11 @@ const goodsQuery: Endpoint<Obj<'queryGoods'>> = {
   handler: (ctx) => ok(goodsPage(ctx, searchFilter(ctx))),
 };
 
+/** A web-page link kept as a path of this server is answered as the server's address. */
+function pageAddress(publicUrl: string, linkType: number, link: string): string {
+  return linkType === 2 && link.startsWith('/') ? `${publicUrl}${link}` : link;
+}
+
 export const catalogueEndpoints: EndpointTable = {
   cate: {
     handler(ctx) {
@@ -89,7 +94,7 @@ export const catalogueEndpoints: EndpointTable = {
           // A picture name: the app puts its picture host in front of it itself.
           imageUrl: row.image,
           linkType: row.link_type,
-          appLinkUrl: row.app_link_url,
+          appLinkUrl: pageAddress(ctx.settings.publicUrl, row.link_type, row.app_link_url),
         }));
       }
       return ok(answer);

@@ -5,6 +5,7 @@ import { cartEndpoints } from './cart';
 import { catalogueEndpoints } from './catalogue';
 import { orderEndpoints } from './orders';
 import { partnerEndpoints } from './partner';
+import { partnerServiceEndpoints } from './partnerServices';
 import { sandboxEndpoints } from './sandbox';
 import { sandboxActionEndpoints } from './sandboxActions';
 import { teamEndpoints } from './team';
@@ -16,6 +17,7 @@ export const endpoints: EndpointTable = {
   ...cartEndpoints,
   ...orderEndpoints,
   ...partnerEndpoints,
+  ...partnerServiceEndpoints,
   ...teamEndpoints,
   ...walletEndpoints,
   ...cardTicketEndpoints,

@@ -17,6 +17,7 @@ import {
 import { addInvitee, addReward, rewardTotal, type InviteRefusal } from '../team/store';
 import { setAvailable, walletOf } from '../wallet/store';
 import { reviewWithdrawal, WithdrawStatus, type WithdrawalRow } from '../wallet/withdrawals';
+import { latestApplication } from './partnerServices';
 import { userByMobile } from './users';
 
 /** Most fen the sandbox puts in a wallet or a reward at once: a million yuan. */
@@ -137,6 +138,21 @@ function seedOrders(ctx: Ctx, status: number, count: number, sku: SkuPick): void
  * on the caller's own account, signed like every call.
  */
 export const sandboxActionEndpoints: ExtraEndpointTable = {
+  // The operator's review of the caller's merchant application under review.
+  'sandbox/mchReview': {
+    auth: 'required',
+    handler(ctx) {
+      const decision = ctx.str('decision', '', 10);
+      if (decision !== 'approve' && decision !== 'refuse') fail(Codes.badInput, '审核结果错误');
+      const latest = latestApplication(ctx.db, ctx.user.id);
+      if (latest?.status !== 'pending') fail(Codes.refused, '没有待审核的入驻申请');
+      const status = decision === 'approve' ? 'approved' : 'refused';
+      ctx.db
+        .prepare('UPDATE merchant_applications SET status = ?, reviewed_at = ? WHERE id = ?')
+        .run(status, ctx.now(), latest.id);
+      return ok({ status });
+    },
+  },
   'sandbox/member': {
     auth: 'required',
     handler(ctx) {

@@ -5,6 +5,7 @@ import { catalogueSeeder } from './catalogue';
 import { commerceSeeder } from './commerce';
 import { membershipSeeder } from './membership';
 import { partnerSeeder } from '../partner/seed';
+import { merchantSeeder } from './merchant';
 import { regionSeeder } from './regions';
 
 /** One area's first-start data. Each runs once, on a database that has none of it yet. */
@@ -23,6 +24,7 @@ const seeders: Seeder[] = [
   membershipSeeder,
   cardTicketSeeder,
   partnerSeeder,
+  merchantSeeder,
 ];
 
 export function seedIfEmpty(db: DB, settings: ServerSettings): void {

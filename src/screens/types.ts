@@ -36,6 +36,8 @@ interface RouteBase {
   title: string;
   /** No navigation header: the screen draws its own top bar. */
   headerShown?: boolean;
+  /** The header shows the title of the web page the screen holds, not this one. */
+  titleFromPage?: boolean;
   /** Signed out, opening the route opens login first and goes on to the route after sign-in. */
   requiresLogin?: boolean;
   /** Its address on the web, before the params a link gives; the name in kebab case by default. */

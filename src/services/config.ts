@@ -21,6 +21,10 @@ export interface AppConfigShape {
   readonly CDN_HOST: string;
   readonly QX_CDN_HOST: string;
   readonly CZB_HOST: string;
+  /** The platform type the fuel partner gave this app. */
+  readonly CZB_PLATFORM_TYPE: number;
+  /** The fuel partner's payment page, sent as the `Referer` of its page loads. */
+  readonly CZB_REFERER: string;
   readonly wxminiId: string;
   readonly wxminiProgramType: number;
   readonly APP_KEY: PerPlatform<string>;
@@ -58,6 +62,8 @@ export const AppConfig: AppConfigShape = Object.freeze({
   CDN_HOST: withSlash(env(process.env.EXPO_PUBLIC_CDN_HOST, `${LOCAL_HOST}files/`)),
   QX_CDN_HOST: withSlash(env(process.env.EXPO_PUBLIC_QX_CDN_HOST, `${LOCAL_HOST}files/`)),
   CZB_HOST: env(process.env.EXPO_PUBLIC_CZB_HOST, `${LOCAL_HOST}partner/czb/`),
+  CZB_PLATFORM_TYPE: Number(env(process.env.EXPO_PUBLIC_CZB_PLATFORM_TYPE, '1')) || 0,
+  CZB_REFERER: env(process.env.EXPO_PUBLIC_CZB_REFERER, `${LOCAL_HOST}partner/czb/pay`),
   wxminiId: env(process.env.EXPO_PUBLIC_WX_MINI_ID, 'gh_0000000000dev'),
   wxminiProgramType: Number(env(process.env.EXPO_PUBLIC_WX_MINI_PROGRAM_TYPE, '0')) || 0,
   APP_KEY: Object.freeze({

@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { AppConfig, AppSettings } from './config';
+import { MAP_WEB_HOST } from './czb';
 import { logInfo } from './log';
 import { dispatchSignal, UTILS_SHOW } from './storeBridge';
 
@@ -47,12 +48,16 @@ const WEB_HOSTS = new Set(
     AppSettings.privacyPage,
   ]
     .map(hostOf)
-    .filter((host): host is string => host !== undefined),
+    .filter((host): host is string => host !== undefined)
+    .concat(MAP_WEB_HOST),
 );
 /** The partners' hosts, reached over https only. */
 const PARTNER_HOSTS = new Set(AppSettings.partnerWebHosts);
 /** Schemes of partner apps, which open the app itself rather than a page. */
 const APP_SCHEMES = new Set(AppSettings.partnerAppSchemes);
+
+/** The map apps a fuel station's navigation is handed to. */
+const MAP_SCHEMES = new Set(['iosamap', 'amapuri', 'baidumap', 'qqmap']);
 
 function schemeOf(url: string): string | undefined {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1].toLowerCase();
@@ -65,8 +70,8 @@ export function isAppAddress(url: string): boolean {
 }
 
 /**
- * Whether the address may leave the app: a `tel:` number, a page on a listed host, or a partner
- * app's own address. Everything else (`javascript:`, `data:`, `intent:`, `file:`, other apps'
+ * Whether the address may leave the app: a `tel:` number, a page on a listed host, a map app, or a
+ * partner app's own address. Everything else (`javascript:`, `data:`, `intent:`, `file:`, other apps'
  * schemes, other hosts) is refused.
  */
 export function isAllowedAddress(url: string): boolean {
@@ -77,6 +82,7 @@ export function isAllowedAddress(url: string): boolean {
   if (scheme === 'tel') return PHONE.test(safeDecode(rest));
   // An app address names the app's page after "//"; nothing may hide in front of it.
   if (APP_SCHEMES.has(scheme)) return /^\/\/[a-z0-9.-]+(\/|$)/i.test(rest);
+  if (MAP_SCHEMES.has(scheme)) return rest.startsWith('//');
   if (scheme === 'https' || scheme === 'http') {
     const host = hostOf(url);
     if (host !== undefined && PARTNER_HOSTS.has(host) && !/@/.test(url.split(/[/?#]/)[2] ?? '')) {

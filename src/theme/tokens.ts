@@ -71,6 +71,7 @@ export const colors = {
   wechatGreen: '#07C160',
   wechatLogin: '#08BD13', // the WeChat button of the login screen
   timelineBlue: '#2F9BF2',
+  webNavBlue: '#1E88E5', // the web page frame's close cross and live back/forward arrows
   introRed: '#FF6B6B',
   introOrange: '#FF9F43',
   stripeRed: '#ff6c6c', // the airmail edge of the order address

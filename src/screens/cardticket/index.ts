@@ -7,6 +7,7 @@ import { TqHome } from './TqHome';
 import { TqMyOrders } from './TqMyOrders';
 import { TqOrderDetail } from './TqOrderDetail';
 import { TqPaySuccess } from './TqPaySuccess';
+import { TqWebService } from './TqWebService';
 
 export type { CardTicketParamList } from './routes';
 
@@ -18,4 +19,5 @@ export const cardTicketScreens: ScreenComponents<CardTicketParamList> = {
   TqOrderDetail,
   TqAfterSale,
   TqAfterSaleSuccess,
+  TqWebService,
 };

@@ -36,6 +36,7 @@ export const cardTicketRoutes: RouteGroup<CardTicketParamList> = {
   TqWebService: {
     title: '卡券商城',
     requiresLogin: true,
+    titleFromPage: true,
     link: { title: linkText, type: linkText, agentId: linkText, productNo: linkText },
   },
 };

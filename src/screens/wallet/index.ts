@@ -3,6 +3,7 @@ import { AddBankCard } from './AddBankCard';
 import { BindCard } from './BindCard';
 import { BindCardConfirm } from './BindCardConfirm';
 import { MyCards } from './MyCards';
+import { MchRegister } from './MchRegister';
 import { MyReward } from './MyReward';
 import { MyTeam } from './MyTeam';
 import { OperateSuccess } from './OperateSuccess';
@@ -29,4 +30,5 @@ export const walletScreens: ScreenComponents<WalletParamList> = {
   MyCards,
   MyTeam,
   MyReward,
+  MchRegister,
 };

@@ -8,6 +8,15 @@ export type WebParamList = {
 
 export const webRoutes: RouteGroup<WebParamList> = {
   // The fuel pages are opened with the user's mobile number.
-  CZBWebService: { title: '加油', requiresLogin: true, link: { title: linkText } },
-  QXWebService: { title: '栎禾优选', link: { url: required(linkText), title: linkText } },
+  CZBWebService: {
+    title: '加油',
+    requiresLogin: true,
+    titleFromPage: true,
+    link: { title: linkText },
+  },
+  QXWebService: {
+    title: '栎禾优选',
+    titleFromPage: true,
+    link: { url: required(linkText), title: linkText },
+  },
 };

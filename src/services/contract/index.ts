@@ -200,9 +200,12 @@ export interface Contract {
   >;
   /** The picture as a data address; answers where it is kept. */
   uploadBase64Img: EndpointShape<Signed & { base64Code: string }, { imgUrl: string }>;
-  /** Sent without a token; `machineCode` is the platform, "_" and the user's `account`. */
+  /**
+   * `machineCode` is the platform, "_" and the user's `account`. Sent with the token: the server
+   * signs the shop's entry link for the token's user, since an account (an invite code) is public.
+   */
   querySign: EndpointShape<
-    { type: string | number; machineCode: string; agentId?: string; productNo?: string },
+    Signed & { type: string | number; machineCode: string; agentId?: string; productNo?: string },
     { link: string }
   >;
 

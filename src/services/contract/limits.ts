@@ -32,6 +32,8 @@ export const TextLimits = {
   bankCardNo: { label: '银行卡号', maxLength: 22 },
   bankAddress: { label: '开户银行地址', maxLength: 100 },
   withdrawAmount: { label: '提现金额', maxLength: 12 },
+  merchantName: { label: '姓名', maxLength: 30 },
+  merchantCompany: { label: '公司名称', maxLength: 100 },
 } as const satisfies Record<string, TextLimit>;
 
 export type TextLimitName = keyof typeof TextLimits;

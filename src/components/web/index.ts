@@ -1,0 +1,3 @@
+export { WebPageFrame, type WebPageFrameProps } from './WebPageFrame';
+export { isWebPageAddress, originOf } from './types';
+export type { WebSurfaceHandle } from './types';
