@@ -83,7 +83,7 @@ test('a goods detail has its own address; a reload stays on it, back leads home'
 test('a reload on the order confirmation stays there; the address chooser reloads to it', async ({
   page,
 }) => {
-  const mobile = '13980000101';
+  const mobile = '13984000101';
   const { goods, spec } = await goodsOnSale();
   const token = await openAppSignedIn(page, mobile);
   const added = await callApi('user/shopcart/addSku', {

@@ -83,7 +83,7 @@ test('an annual member buys one ticket, then two, and copies a password on the d
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openAppSignedIn(page, '13980000001', link('TqHome'), member(1));
+  await openAppSignedIn(page, '13983000001', link('TqHome'), member(1));
   await expect(heading(page, '年会员专区')).toBeVisible();
   await expect(page.getByTestId('tq-tab-video')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(/^tq-hot-\d+$/)).toHaveCount(4);
@@ -138,7 +138,9 @@ test('an annual member buys one ticket, then two, and copies a password on the d
 });
 
 test('a QR ticket shows its code and no copy button', async ({ page }) => {
-  const token = await openAppSignedIn(page, '13980000002', link('TqMyOrders'), member(1));
+  const token = await openAppSignedIn(page, '13983000002', link('TqMyOrders'), member(1));
+  // The wallet first, so the reload after the purchase is a reload of the wallet.
+  await expect(page.getByText('您暂时还没有卡券')).toBeVisible();
   const [ticketId] = await bought(token, '云朵茶饮招牌奶茶');
   await page.reload();
   await page.getByTestId(`tq-ticket-${ticketId}-use`).click();
@@ -163,7 +165,9 @@ function screenshotPng(shade: number): Buffer {
 test('after-sale with two screenshots, one removed: the wallet then shows "申请中"', async ({
   page,
 }) => {
-  const token = await openAppSignedIn(page, '13980000003', link('TqMyOrders'), member(1));
+  const token = await openAppSignedIn(page, '13983000003', link('TqMyOrders'), member(1));
+  // The wallet first, so the reload after the purchase is a reload of the wallet.
+  await expect(page.getByText('您暂时还没有卡券')).toBeVisible();
   const [ticketId] = await bought(token, '星河音乐畅听月卡');
   await page.reload();
   const card = page.getByTestId(`tq-ticket-${ticketId}`);
@@ -221,7 +225,7 @@ test('after-sale with two screenshots, one removed: the wallet then shows "申�
 test('a quarterly member is offered the annual card, and the server refuses their purchase', async ({
   page,
 }) => {
-  const token = await openAppSignedIn(page, '13980000004', link('TqHome'), member(2));
+  const token = await openAppSignedIn(page, '13983000004', link('TqHome'), member(2));
   await page.getByTestId(`tq-hot-${typeId('青橙视频')}`).click();
   const dialog = page.getByTestId('non-vip-modal');
   await expect(dialog).toContainText('您还不是VIP会员');
@@ -246,7 +250,7 @@ test('a quarterly member is offered the annual card, and the server refuses thei
 test('a ticket the sandbox expires is listed under "已过期", grey and for viewing only', async ({
   page,
 }) => {
-  const token = await openAppSignedIn(page, '13980000005', link('TqMyOrders'), member(1));
+  const token = await openAppSignedIn(page, '13983000005', link('TqMyOrders'), member(1));
   await expect(page.getByText('您暂时还没有卡券')).toBeVisible();
   await shot(page, 'wallet-empty');
   const [kept, expired] = await bought(token, '小鹿听书听书月卡', 2);

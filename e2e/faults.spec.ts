@@ -210,6 +210,8 @@ function recordOutcome(visit: string, ran: string[], failed: string[]): void {
 
 // ---- The sweep ------------------------------------------------------------------------------
 
+// Mobiles from 13980000000 up are this sweep's: a journey sharing the worker's server with the same
+// mobile would meet the SMS resend wait (and a consumed code).
 const visits = sweptRoutes().flatMap(([name, info], index) =>
   (info.requiresLogin ? (['signed in'] as Who[]) : (['signed in', 'guest'] as Who[])).map(
     (who) => ({

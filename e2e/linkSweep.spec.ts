@@ -184,7 +184,7 @@ for (let part = 0; part < SIGNED_IN_PARTS; part++) {
   test(`signed in, every route by link, part ${part + 1} of ${SIGNED_IN_PARTS}`, async ({
     page,
   }) => {
-    const mobile = `139800000${10 + part}`;
+    const mobile = `139850000${10 + part}`;
     const token = await openAppSignedIn(page, mobile);
     const seeded = await seededParams(token, mobile);
     const errors = watchErrors(page);

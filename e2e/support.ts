@@ -58,7 +58,8 @@ export async function openAppSignedIn(
   /** Runs after the sign-in and before the app opens (sandbox set-up): the app then starts with the user's record as it is after it. */
   before?: (accessToken: string) => Promise<void>,
 ): Promise<string> {
-  await callApi('sms/sendLoginVerifyCode', { mobile });
+  const sent = await callApi('sms/sendLoginVerifyCode', { mobile });
+  if (sent.code !== '0000') throw new Error(`code for ${mobile} not sent: ${sent.msg}`);
   const answer = await callApi<{ accessToken: string; userInfo: object }>('user/verifyCodeLogin', {
     mobile,
     code: smsCode(mobile),
