@@ -31,18 +31,17 @@ const webAnimated = path.join(
   'Animated',
   'Animated.js',
 );
-// React Navigation's colour helper package: a stand-in with the few methods it calls (web only).
+// React Navigation's colour helper package: a stand-in with the few methods it calls (every
+// platform: the package with its converters is 16 KB of the phone bundle's JS).
 const colorStandIn = path.join(__dirname, 'metro', 'color.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'color' &&
-    context.originModulePath.includes('@react-navigation')
-  ) {
+  if (moduleName === 'color' && context.originModulePath.includes('@react-navigation')) {
     return { type: 'sourceFile', filePath: colorStandIn };
   }
-  // The stand-in parses with react-native-web's own copy of the colour parser, not a second one.
+  // On the web the stand-in parses with react-native-web's own copy of the colour parser, not a
+  // second one; on phones with React Native's.
   if (
+    platform === 'web' &&
     moduleName === '@react-native/normalize-colors' &&
     context.originModulePath === colorStandIn
   ) {

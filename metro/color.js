@@ -1,6 +1,6 @@
-// A stand-in for the `color` package in the web build. React Navigation uses a handful of its
-// methods (below) on theme colours; the package with its converters and name tables is several KB
-// of the first visit. Colours are parsed by react-native-web's own parser, already in the bundle.
+// A stand-in for the `color` package. React Navigation uses a handful of its methods (below) on
+// theme colours; the package with its converters and name tables is several KB of the first visit
+// and 16 KB of the phone bundle. Colours are parsed by the platform's own parser, already bundled.
 import normalizeColor from '@react-native/normalize-colors';
 
 const clamp = (value, low, high) => Math.min(high, Math.max(low, value));

@@ -3,15 +3,15 @@ import { createHash } from 'node:crypto';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { signDigest } from './digest.web';
+import { signDigest } from './digest';
 
-// What the native build signs with.
+// What the app signed with before it had an MD5 of its own.
 const nobleDigest = (text: string) => bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
 
 const nodeMd5 = (text: string) =>
   createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 
-describe('the web MD5', () => {
+describe('the signing MD5', () => {
   // RFC 1321, appendix A.5.
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
@@ -31,7 +31,7 @@ describe('the web MD5', () => {
     expect(signDigest(text)).toBe(hex.toUpperCase());
   });
 
-  it('digests UTF-8 text, signing strings and every length around a block edge like the native one', () => {
+  it('digests UTF-8 text, signing strings and every length around a block edge like @noble/hashes', () => {
     const signing =
       'accessToken=T&appKey=web&goodsName=苹果 一斤&remark=送货上门，谢谢！😀&timestamp=1700000000&key=S';
     const texts = [
