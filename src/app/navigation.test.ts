@@ -328,6 +328,18 @@ describe('route links', () => {
     ['a missing param the route needs', 'GoodsDetail', { goodsId: '5' }, undefined],
     ['a number', 'MyOrder', { status: '2' }, { params: { status: 2 } }],
     ['an unreadable number left out', 'MyOrder', { status: 'two' }, { params: {} }],
+    [
+      'an order number too long for a number as text',
+      'TqOrderDetail',
+      { id: '20261224035900123456', isPay: 'true' },
+      { params: { id: '20261224035900123456', isPay: true } },
+    ],
+    [
+      'a number too long to hold exactly left out',
+      'MyOrder',
+      { status: '9007199254740993' },
+      { params: {} },
+    ],
     ['a flag', 'TqOrderDetail', { id: '3', isPay: '1' }, { params: { id: 3, isPay: true } }],
     [
       'an unreadable flag left out',

@@ -83,11 +83,14 @@ export type ScreenComponents<ParamList> = {
 
 export const linkText: LinkField<string> = (text) => text;
 
-/** Whole numbers, as ids, counts and codes are. */
+/** Whole numbers, as ids, counts and codes are; one too long to be held exactly does not fit. */
 export const linkNumber: LinkField<number> = (text) =>
-  /^-?\d+$/.test(text) ? Number(text) : undefined;
+  /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : undefined;
 
-/** An id stays text when it is not a whole number: the server reads either. */
+/**
+ * An id stays text when it is not a whole number, or one too long for a number (a 20-digit order
+ * number would be rounded): the server reads either.
+ */
 export const linkId: LinkField<Id> = (text) => linkNumber(text) ?? text;
 
 export const linkFlag: LinkField<boolean> = (text) =>
