@@ -2,10 +2,14 @@ import { createRef } from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppConfig } from '../../services/config';
+import { onOutsideAddress, type OpenRecord } from '../../services/outsideAddress';
 import { UpdateNotice, type UpdateNoticeHandle, type UpdateRecord } from './UpdateNotice';
 
+// The download lies on the app server's own file host, which the open-address service lists.
+const download = `${AppConfig.CDN_HOST}zovada.apk`;
 const update: UpdateRecord = {
-  appUrl: 'https://example.com/zovada.apk',
+  appUrl: download,
   content: JSON.stringify(['修复已知问题', '优化购物车体验']),
   version: '2.3.10-beta',
 };
@@ -18,7 +22,18 @@ async function renderNotice(record: UpdateRecord = update) {
   return ref;
 }
 
-afterEach(() => jest.mocked(Linking.openURL).mockReset());
+const opened: OpenRecord[] = [];
+let stopRecording: () => void;
+beforeEach(() => {
+  opened.length = 0;
+  stopRecording = onOutsideAddress((record) => opened.push(record));
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  stopRecording();
+  jest.mocked(Linking.openURL).mockReset();
+  jest.mocked(Linking.canOpenURL).mockRestore();
+});
 
 describe('UpdateNotice', () => {
   it('draws nothing until handed an update', () => {
@@ -47,10 +62,23 @@ describe('UpdateNotice', () => {
   it('opens the download address with the system', async () => {
     await renderNotice();
     fireEvent.press(screen.getByText('立即升级'));
-    expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/zovada.apk');
+    await act(async () => {});
+    expect(Linking.openURL).toHaveBeenCalledWith(download);
+    expect(opened).toEqual([{ url: download, outcome: 'opened' }]);
     // The notice stays until the user closes it.
     expect(screen.getByText('立即升级')).toBeOnTheScreen();
   });
+
+  it.each(['https://example.com/zovada.apk', 'intent://install#Intent;end', 'javascript:alert(1)'])(
+    'hands no address off the list to the system: %s',
+    async (appUrl) => {
+      await renderNotice({ ...update, appUrl });
+      fireEvent.press(screen.getByText('立即升级'));
+      await act(async () => {});
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(opened).toEqual([{ url: appUrl, outcome: 'refused' }]);
+    },
+  );
 
   it.each([
     ['rejects', () => Promise.reject(new Error('No app can open it'))],
@@ -66,6 +94,7 @@ describe('UpdateNotice', () => {
     fireEvent.press(screen.getByText('立即升级'));
     await act(async () => {});
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([{ url: download, outcome: 'unavailable' }]);
     expect(screen.getByText('立即升级')).toBeOnTheScreen();
   });
 

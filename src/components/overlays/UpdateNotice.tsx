@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logInfo } from '../../services/log';
+import { openOutsideAddress } from '../../services/outsideAddress';
 import { Theme, colors, type } from '../../theme';
 import { Icon } from '../../theme/icons';
 
@@ -49,18 +49,6 @@ function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function openUpdatePage(url: string) {
-  const failed = (error: unknown) =>
-    logInfo('update page did not open', { url, error: String(error) });
-  // Called straight from the press: a browser opens a page only from within the user's gesture.
-  // Linking.openURL throws at once on an empty address and rejects when nothing can open it.
-  try {
-    Promise.resolve(Linking.openURL(url)).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
-}
-
 /** The notice of a new app version, with a button that opens its download page. */
 export function UpdateNotice({ ref }: UpdateNoticeProps) {
   const [notice, setNotice] = useState<NoticeState>(CLOSED);
@@ -105,7 +93,8 @@ export function UpdateNotice({ ref }: UpdateNoticeProps) {
           </ScrollView>
           <Pressable
             accessibilityRole="button"
-            onPress={() => openUpdatePage(notice.updateUrl)}
+            // The address comes from the server: only a listed host is handed to the system.
+            onPress={() => void openOutsideAddress(notice.updateUrl)}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <Text style={styles.buttonLabel}>立即升级</Text>
