@@ -5,7 +5,8 @@ import { RichText, parseHtml } from './RichText';
 
 const pictures = () =>
   screen.queryAllByTestId('rich-picture').map((picture) => ({
-    uri: picture.props.source.uri,
+    // The image library hands its native view the source as a list.
+    uri: [picture.props.source].flat()[0].uri,
     width: StyleSheet.flatten(picture.props.style).width,
   }));
 

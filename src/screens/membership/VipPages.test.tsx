@@ -187,7 +187,7 @@ describe('VipDetail', () => {
   it('shows the six CDN pictures, each address joined with one slash', async () => {
     await open(VipDetail as ComponentType<never>);
     const addresses = [1, 2, 3, 4, 5, 6].map(
-      (n) => screen.getByTestId(`vip-detail-picture-${n}`).props.source.uri as string,
+      (n) => [screen.getByTestId(`vip-detail-picture-${n}`).props.source].flat()[0].uri as string,
     );
     expect(addresses).toEqual(
       [1, 2, 3, 4, 5, 6].map((n) => `http://localhost:8080/files/vip/${n}.png`),
