@@ -1,8 +1,10 @@
+import path from 'node:path';
+
 import { expect, test, type Page } from './fixtures';
 
 import { callApi, openApp, openAppSignedIn, smsCode } from './support';
 
-const SHOTS = '/work/shots';
+const SHOTS = path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'shots');
 
 interface Goods {
   goodsId: string;

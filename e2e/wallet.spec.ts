@@ -4,7 +4,7 @@ import { expect, test, type Page } from './fixtures';
 
 import { callApi, openAppSignedIn, smsCode } from './support';
 
-const SHOTS = '/work/shots';
+const SHOTS = path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'shots');
 const ID_CARD = '11010519491231002X';
 // An ICBC debit card number whose last digit passes the Luhn check.
 const CARD = '6222023333333333336';

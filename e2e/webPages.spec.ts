@@ -5,7 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import { journeyServer } from './journeyServer';
 import { callApi, moveClock, openApp, openAppSignedIn } from './support';
 
-const SHOTS = '/work/shots';
+const SHOTS = path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'shots');
 
 type Frame = ReturnType<Page['mainFrame']>;
 
