@@ -7,13 +7,19 @@ import { Theme, colors, px2dp, type } from '../../theme';
 import { chinaDate } from './partnerFormat';
 
 const JD_SOURCE = 2;
-// Room at the start of the name for the platform tag laid over it.
-const TAG_ROOM = '\u2003\u2003\u2002\u2002';
+// Room at the start of the name for the platform tag laid over it, as wide as the tag's label.
+const EM = '\u2003';
+const EN = '\u2002';
+const TAGS = {
+  jd: { label: '京东', room: `${EM}${EM}${EN}${EN}` },
+  pdd: { label: '拼多多', room: `${EM}${EM}${EM}${EN}${EN}` },
+};
 
 const yuan2 = (fen: number | undefined) => toDecimal2((fen ?? 0) / 100);
 
 /** One partner order: its number and status, the goods, the amounts and the day it was placed. */
 export function RewardOrderItem({ order }: { order: RewardOrder }) {
+  const tag = order.orderSource === JD_SOURCE ? TAGS.jd : TAGS.pdd;
   return (
     <View style={styles.item} testID={`reward-order-${order.orderNo}`}>
       <View style={styles.top}>
@@ -31,14 +37,12 @@ export function RewardOrderItem({ order }: { order: RewardOrder }) {
           <View style={styles.nameRow}>
             <View style={styles.nameBox}>
               <View style={styles.tag}>
-                <Text style={styles.tagText}>
-                  {order.orderSource === JD_SOURCE ? '京东' : '拼多多'}
-                </Text>
+                <Text style={styles.tagText}>{tag.label}</Text>
               </View>
               <Text
                 style={styles.name}
                 numberOfLines={2}
-              >{`${TAG_ROOM}${order.goodsName ?? ''}`}</Text>
+              >{`${tag.room}${order.goodsName ?? ''}`}</Text>
             </View>
             <Text style={styles.quantity}>{`x ${order.goodsQuantity ?? 0}`}</Text>
           </View>
