@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Theme, colors, px2dp, type } from '../../theme';
+import { Backdrop } from './Backdrop';
 
 const FADE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
@@ -60,9 +61,7 @@ export function GateDialog({
       aria-label={message.join('')}
     >
       <Animated.View style={[styles.fill, { opacity }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+        <Backdrop
           onPress={onClose}
           style={styles.backdrop}
           testID={testID ? `${testID}-backdrop` : undefined}
