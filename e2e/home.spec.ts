@@ -58,6 +58,10 @@ test('the home screen shows the seeded sections and the tabs follow the sections
   const beauty = page.getByRole('tab', { name: '美妆个护' });
   await expect(beauty).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-featured-1')).toBeInViewport();
+  // Its banner is told to screen readers by the section's name.
+  await expect(page.getByTestId('home-featured-1').getByRole('img').first()).toHaveAccessibleName(
+    /\S/,
+  );
   await expect(page.getByRole('tab', { name: '精选' })).toHaveAttribute('aria-selected', 'false');
   await shot(page, 'home-featured');
 

@@ -21,11 +21,13 @@ export function FeaturedBlock({
   onShare,
   onCart,
 }: FeaturedBlockProps) {
+  const name = section.activity?.activityName?.trim();
   return (
     <View style={styles.section} onLayout={onLayout} testID={`home-featured-${index}`}>
       <Picture
-        // The answer names no section: the banner's words cannot be told.
-        aria-hidden
+        // The banner's words are the section's name; without one it is decoration to a reader.
+        accessibilityLabel={name || undefined}
+        aria-hidden={!name}
         source={section.activity?.activityImgUrl}
         style={styles.banner}
         contentFit="contain"
