@@ -43,6 +43,20 @@ describe('card-ticket shop entry links', () => {
     expect(shop.html).toContain('id="signed-in"');
   });
 
+  it('points the link at the shop the settings name', async () => {
+    await server.close();
+    server = await startTestServer({ tqShopUrl: 'https://shop.example.com/entry/' });
+    const { accessToken, account } = await signedInUser('13800000009');
+    const answer = await server.call<{ link: string }>(ApiPaths.querySign, {
+      accessToken,
+      machineCode: `ios_${account}`,
+    });
+    const link = new URL(answer.obj.link);
+    expect(`${link.origin}${link.pathname}`).toBe('https://shop.example.com/entry/');
+    expect(link.searchParams.get('platform')).toBe('ios');
+    expect(link.searchParams.get('sign')).toMatch(/\S/);
+  });
+
   it('signs nothing from an account alone, nor for an account that is not the token’s', async () => {
     const { account } = await signedInUser('13800000002');
     const other = await signedInUser('13800000003');

@@ -50,6 +50,8 @@ export interface ServerSettings {
    * The default only signs links of the sandbox shop this server serves itself.
    */
   tqSignKey: string;
+  /** The card-ticket partner shop's entry page, which signed entry links open. */
+  tqShopUrl: string;
   /** Where SMS codes go instead of a phone; the developer reads them here. */
   smsOutbox: (mobile: string, code: string, purpose: string) => void;
   /**
@@ -106,6 +108,8 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     bodyLimit: 4 * 1024 * 1024,
     idCardKey: env('ZOVADA_ID_CARD_KEY', 'zovada-development-id-card-key'),
     tqSignKey: env('ZOVADA_TQ_SIGN_KEY', 'tq-sandbox-sign-key'),
+    // By default the sandbox shop this server serves itself.
+    tqShopUrl: env('ZOVADA_TQ_SHOP_URL', `${publicUrl}/partner/tq/`),
     smsOutbox: (mobile, code, purpose) => {
       console.log(`[sms] ${purpose} code for ${mobile}: ${code}`);
     },

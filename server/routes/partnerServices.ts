@@ -42,7 +42,7 @@ export const partnerServiceEndpoints: EndpointTable = {
         ts: String(Math.floor(ctx.now() / 1000)),
       };
       const query = new URLSearchParams({ ...entry, sign: tqSign(entry, ctx.settings.tqSignKey) });
-      return ok({ link: `${ctx.settings.publicUrl}/partner/tq/?${query.toString()}` });
+      return ok({ link: `${ctx.settings.tqShopUrl}?${query.toString()}` });
     },
   },
 
