@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './fixtures';
 
-import { callApi, moveClock, openApp, openAppSignedIn } from './support';
+import { callApi, fadedIn, moveClock, openApp, openAppSignedIn } from './support';
 
 // Screenshots of the home screen land beside the run's other files, for a person to look at.
 const shots = path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'shots');
@@ -133,6 +133,7 @@ test('the invite poster is shared to a chat and to the timeline through WeChat',
   await expect
     .poll(async () => (await page.getByTestId('share-poster').boundingBox())?.height)
     .toBeCloseTo(480, 0);
+  await fadedIn(sheet);
   await shot(page, 'share-sheet');
 
   // Backing out in WeChat keeps the sheet, so the user can try again.

@@ -1,6 +1,6 @@
 // Helpers of the journeys. They reach the server of the journey's worker, which the fixtures of
 // ./fixtures start: take `test` and `expect` from there.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { digest, signingString } from '../server/http/signature';
 import { DEV_APP_KEY, DEV_APP_SEC_KEY } from '../src/services/devKeys';
@@ -102,4 +102,22 @@ export async function moveClock(page: Page, seconds: number): Promise<void> {
   const moved = await callApi('sandbox/clock', { seconds: String(seconds) });
   if (moved.code !== '0000') throw new Error(`the server's clock did not move: ${moved.msg}`);
   await page.clock.fastForward(seconds * 1000);
+}
+
+/**
+ * Waits until `locator` is drawn fully opaque: pop-ups fade in through JS-driven animations, which
+ * the page's own animation list does not hold, so a screenshot taken at once catches them half in.
+ */
+export async function fadedIn(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './fixtures';
 
-import { callApi, moveClock, openApp, openAppSignedIn, smsCode } from './support';
+import { callApi, fadedIn, moveClock, openApp, openAppSignedIn, smsCode } from './support';
 
 const shots = path.join(process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'screens');
 const shot = (page: Page, name: string) =>
@@ -92,6 +92,7 @@ test('invite shows the user’s own poster; "立即开通会员" on the detail l
     .poll(() => posterAddress(page))
     .toMatch(new RegExp(`/files/posters/${code}-2-[0-9a-f]+\\.png$`));
   await picturesSettled(page);
+  await fadedIn(sheet);
   await shot(page, 'share-sheet');
   await sheet.getByText('分享好友').click();
   const wechat = page.getByTestId('wechat-sandbox');
