@@ -25,6 +25,7 @@ export const colors = {
   specChip: '#f4f4f4', // the specification chip of a cart line
   mutedFill: '#f2f2f2', // a disabled check box, a secondary button
   avatarPlaceholder: '#eeeeee',
+  avatarGlyph: '#c4c4c4', // the figure on an avatar without a picture
   sheetBackground: 'rgba(255,255,255,0.5)',
   sheetPressed: '#c9c9c9',
 

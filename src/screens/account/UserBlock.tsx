@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, colors, px2dp, type } from '../../theme';
+import { Glyph, Icon, colors, px2dp, type } from '../../theme';
 
 export interface UserBlockProps {
   avatarUrl?: string;
@@ -38,8 +38,11 @@ export function Avatar({ uri, size }: { uri?: string; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.avatar, round]}>
-      {!!uri && (
+      {uri ? (
         <Image accessibilityLabel="头像" source={{ uri }} style={round} testID="avatar-image" />
+      ) : (
+        // No picture of their own yet: a figure on the disc, not an empty grey circle.
+        <Glyph aria-hidden name="person" size={size * 0.56} color={colors.avatarGlyph} />
       )}
     </View>
   );
@@ -52,7 +55,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     padding: px2dp(15),
   },
-  avatar: { backgroundColor: colors.avatarPlaceholder, overflow: 'hidden' },
+  avatar: {
+    backgroundColor: colors.avatarPlaceholder,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, marginLeft: px2dp(10), alignItems: 'flex-start' },
   nickName: { ...type.t18, color: colors.fdark },
   label: {

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../types';
 import { PAGE_BACKGROUND } from '../../components/controls';
-import { Picture } from '../../components/Picture';
+import { Avatar } from '../account/UserBlock';
 import type { TeamPerson } from '../../services/contract';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { user } from '../../store/user';
@@ -25,7 +25,7 @@ const CARD: Record<Tab, { title: string; desc: string; empty: string }> = {
 function PersonRow({ person }: { person: TeamPerson }) {
   return (
     <View style={styles.row}>
-      <Picture source={person.avatarUrl || null} style={styles.avatar} contentFit="cover" />
+      <Avatar uri={person.avatarUrl || undefined} size={px2dp(44)} />
       <View style={styles.rowTexts}>
         <Text style={styles.name} numberOfLines={1}>
           {person.name}
@@ -131,12 +131,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.sheetDivider,
-  },
-  avatar: {
-    width: px2dp(44),
-    height: px2dp(44),
-    borderRadius: px2dp(22),
-    backgroundColor: colors.avatarPlaceholder,
   },
   rowTexts: { flex: 1, marginLeft: px2dp(10) },
   name: { ...type.t14, color: colors.fdark },
