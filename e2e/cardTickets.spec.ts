@@ -255,6 +255,7 @@ test('a ticket the sandbox expires is listed under "已过期", grey and for vie
   await shot(page, 'wallet-empty');
   const [kept, expired] = await bought(token, '小鹿听书听书月卡', 2);
   const moved = await callApi('sandbox/ticketStatus', {
+    accessToken: token,
     ticketId: String(expired),
     status: '5',
   });

@@ -1,3 +1,4 @@
+import { STATUS_TEXT } from './cardtickets/tickets';
 import { Codes } from './http/envelope';
 import { inviterOf, rewardPage } from './team/store';
 import { startTestServer, type TestServer } from './testing/harness';
@@ -17,6 +18,7 @@ const ACTIONS = [
   'orderCounts',
   'partnerOrder',
   'settlePartnerOrders',
+  'ticketStatus',
 ];
 
 function userId(mobile: string): number {
@@ -145,6 +147,131 @@ describe('sandbox actions', () => {
   });
 });
 
+/** An annual member's bought and paid ticket, as the partner issued it. */
+async function boughtTicket(token: string): Promise<number> {
+  await server.call('sandbox/member', { accessToken: token, memberCardLevel: 1 });
+  const { id: goodsId } = server.db
+    .prepare("SELECT id FROM tq_goods WHERE name = '青橙视频VIP月卡'")
+    .get() as { id: number };
+  const order = await server.call<{ order: { userOrderNo: string } }>('api/tq/createOrder', {
+    accessToken: token,
+    goodsId,
+    buyCount: 1,
+  });
+  const orderNo = order.obj.order.userOrderNo;
+  const pay = await server.call<{ prepayId: string }>('tq/order/wxpay/paySubmit', {
+    accessToken: token,
+    orderNo,
+  });
+  const paid = await server.call('sandbox/wechat/pay', {
+    accessToken: token,
+    prepayId: pay.obj.prepayId,
+  });
+  expect(paid.code).toBe('0000');
+  const detail = await server.call<{ subOrders: { id: number }[] }>('api/tq/queryMainOrderDetail', {
+    accessToken: token,
+    userOrderNo: orderNo,
+  });
+  return detail.obj.subOrders[0].id;
+}
+
+/** The ticket as its owner's app reads it. */
+async function ticketAsSeen(token: string, orderId: number) {
+  const detail = await server.call<{ status: number; statusText: string }>(
+    'api/tq/querySubOrderDetail',
+    { accessToken: token, orderId },
+  );
+  expect(detail.code).toBe('0000');
+  return { status: detail.obj.status, statusText: detail.obj.statusText };
+}
+
+const storedTicket = (id: number) =>
+  server.db.prepare('SELECT status, expires_at FROM tq_tickets WHERE id = ?').get(id);
+
+describe('sandbox/ticketStatus', () => {
+  let token: string;
+  let ticketId: number;
+  const move = (fields: Record<string, string | number>, accessToken = token) =>
+    server.call('sandbox/ticketStatus', { accessToken, ticketId, ...fields });
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    token = await server.signIn('13700000021');
+    ticketId = await boughtTicket(token);
+  });
+
+  it("moves the caller's own ticket to each status, as the wallet then shows it", async () => {
+    for (const [status, statusText] of Object.entries(STATUS_TEXT).map(
+      ([value, text]) => [Number(value), text] as const,
+    )) {
+      expect(await move({ status })).toMatchObject({ code: '0000', obj: { ticketId, status } });
+      expect(await ticketAsSeen(token, ticketId)).toEqual({ status, statusText });
+    }
+  });
+
+  it('gives an expired ticket an expiry past and a usable one a day ahead, whatever the clock', async () => {
+    const expiry = () => (storedTicket(ticketId) as { expires_at: number }).expires_at;
+    await move({ status: 5 });
+    expect(expiry()).toBeLessThanOrEqual(server.settings.now());
+    expect((await ticketAsSeen(token, ticketId)).status).toBe(5);
+    // Back to usable, it stays usable even where its first expiry has passed.
+    server.advance(3 * DAY);
+    // Read before the call: the server's clock keeps running while it answers.
+    const movedAt = server.settings.now();
+    expect((await move({ status: 1 })).code).toBe('0000');
+    expect(expiry()).toBeGreaterThanOrEqual(movedAt + DAY);
+    expect((await ticketAsSeen(token, ticketId)).status).toBe(1);
+  });
+
+  it("refuses another user's ticket and leaves it as it was", async () => {
+    const before = storedTicket(ticketId);
+    const other = await server.signIn('13700000022');
+    expect(await move({ status: 2 }, other)).toMatchObject({
+      code: Codes.notFound,
+      msg: '该账号没有这张卡券',
+    });
+    expect(storedTicket(ticketId)).toEqual(before);
+    expect(await ticketAsSeen(token, ticketId)).toEqual({ status: 1, statusText: '未使用' });
+    // The other user's own ticket is theirs to move.
+    const theirs = await boughtTicket(other);
+    expect(
+      await server.call('sandbox/ticketStatus', {
+        accessToken: other,
+        ticketId: theirs,
+        status: 2,
+      }),
+    ).toMatchObject({ code: '0000' });
+    expect(await ticketAsSeen(token, ticketId)).toEqual({ status: 1, statusText: '未使用' });
+  });
+
+  it("refuses a caller with no token, or a token that is no one's", async () => {
+    const before = storedTicket(ticketId);
+    expect(await server.call('sandbox/ticketStatus', { ticketId, status: 2 })).toMatchObject({
+      code: Codes.tokenEnded,
+    });
+    expect(await move({ status: 2 }, 'not-a-token')).toMatchObject({ code: Codes.tokenEnded });
+    expect(storedTicket(ticketId)).toEqual(before);
+  });
+
+  it.each([
+    ['0', Codes.badInput, '状态超出范围'],
+    ['8', Codes.badInput, '状态超出范围'],
+    ['usable', Codes.badInput, '状态格式错误'],
+    ['', Codes.badInput, '缺少状态'],
+  ])('refuses the status %p, and the ticket stays as it was', async (status, code, msg) => {
+    const before = storedTicket(ticketId);
+    expect(await move({ status })).toMatchObject({ code, msg });
+    expect(storedTicket(ticketId)).toEqual(before);
+  });
+
+  it('refuses a ticket id that is no ticket', async () => {
+    expect(await move({ ticketId: 999999, status: 2 })).toMatchObject({
+      code: Codes.notFound,
+      msg: '该账号没有这张卡券',
+    });
+  });
+});
+
 describe('the sandbox page', () => {
   const form = (fields: Record<string, string>) => ({
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -173,6 +300,32 @@ describe('the sandbox page', () => {
       ...form({ account: '13799999999', availableAmount: '500' }),
     });
     expect(unknown.body).toContain('该手机号尚未注册');
+  });
+
+  it("offers the ticket statuses by their labels, and moves only the named account's ticket", async () => {
+    server = await startTestServer();
+    const token = await server.signIn('13700000023');
+    const ticketId = await boughtTicket(token);
+    await server.signIn('13700000024');
+    const pageHtml = (await server.app.inject({ method: 'GET', url: '/sandbox/' })).body;
+    const ticketForm = pageHtml.slice(pageHtml.indexOf('action="/sandbox/ticketStatus"'));
+    expect(ticketForm).toContain('name="ticketId"');
+    for (const [value, label] of Object.entries(STATUS_TEXT)) {
+      expect(ticketForm).toMatch(new RegExp(`<option value="${value}"[^>]*>${value} ${label}<`));
+    }
+
+    const post = (account: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/sandbox/ticketStatus',
+        ...form({ account, ticketId: String(ticketId), status: '2' }),
+      });
+    const refused = await post('13700000024');
+    expect(refused.body).toContain('未完成');
+    expect(refused.body).toContain('该账号没有这张卡券');
+    expect(await ticketAsSeen(token, ticketId)).toEqual({ status: 1, statusText: '未使用' });
+    expect((await post('13700000023')).body).toContain('已完成');
+    expect(await ticketAsSeen(token, ticketId)).toEqual({ status: 2, statusText: '已使用' });
   });
 
   it('refuses a form posted from another site', async () => {

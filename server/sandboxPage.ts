@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { STATUS_TEXT } from './cardtickets/tickets';
 import type { DB } from './db';
 import { Ctx } from './http/context';
 import type { ExtraEndpointTable } from './http/endpoint';
@@ -7,11 +8,20 @@ import { ApiFailure, Codes, type Envelope } from './http/envelope';
 import { userByMobile } from './routes/users';
 import type { ServerSettings } from './settings';
 
-/** One form of the page: the action's fields, as a person types them. */
+/** A field of a form: typed, or (with `options`) picked from a list of values and their labels. */
+interface PageField {
+  name: string;
+  label: string;
+  type?: 'number';
+  value?: string;
+  options?: { value: string; label: string }[];
+}
+
+/** One form of the page: the action's fields, as a person types or picks them. */
 interface PageForm {
   action: string;
   title: string;
-  fields: { name: string; label: string; type?: 'number'; value?: string }[];
+  fields: PageField[];
 }
 
 const FORMS: PageForm[] = [
@@ -88,6 +98,22 @@ const FORMS: PageForm[] = [
     fields: [],
   },
   {
+    action: 'ticketStatus',
+    title: '设置卡券状态',
+    fields: [
+      { name: 'ticketId', label: '卡券编号', type: 'number' },
+      {
+        name: 'status',
+        label: '状态',
+        value: '5',
+        options: Object.entries(STATUS_TEXT).map(([value, label]) => ({
+          value,
+          label: `${value} ${label}`,
+        })),
+      },
+    ],
+  },
+  {
     action: 'mchReview',
     title: '审核商家入驻',
     fields: [
@@ -105,8 +131,21 @@ function page(body: string): string {
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>沙盒</title>
 <style>body{font-family:sans-serif;max-width:36em;margin:1em auto;padding:0 1em}
 form{border:1px solid #ccc;border-radius:6px;padding:.5em 1em;margin:1em 0}
-label{display:block;margin:.4em 0}input{display:block;width:100%;box-sizing:border-box;padding:.3em}
+label{display:block;margin:.4em 0}input,select{display:block;width:100%;box-sizing:border-box;padding:.3em}
 button{margin:.5em 0}</style></head><body>${body}</body></html>`;
+}
+
+function fieldHtml(field: PageField): string {
+  if (field.options) {
+    const options = field.options
+      .map(
+        (option) =>
+          `<option value="${option.value}"${option.value === field.value ? ' selected' : ''}>${option.label}</option>`,
+      )
+      .join('');
+    return `<label>${field.label}<select name="${field.name}">${options}</select></label>`;
+  }
+  return `<label>${field.label}<input name="${field.name}"${field.type ? ` type="${field.type}" min="0"` : ''} value="${field.value ?? ''}"></label>`;
 }
 
 function formsPage(): string {
@@ -114,12 +153,7 @@ function formsPage(): string {
     (form) => `<form method="post" action="/sandbox/${form.action}">
 <h2>${form.title}</h2>
 <label>账号手机号<input name="account" required inputmode="numeric"></label>
-${form.fields
-  .map(
-    (field) =>
-      `<label>${field.label}<input name="${field.name}"${field.type ? ` type="${field.type}" min="0"` : ''} value="${field.value ?? ''}"></label>`,
-  )
-  .join('\n')}
+${form.fields.map(fieldHtml).join('\n')}
 <button type="submit">${form.title}</button></form>`,
   ).join('\n');
   return page(

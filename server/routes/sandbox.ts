@@ -4,7 +4,6 @@ import type { Ctx } from '../http/context';
 import type { ExtraEndpointTable } from '../http/endpoint';
 import { Codes, fail, ok } from '../http/envelope';
 import { putImage, renderPicture } from '../images';
-import { TicketStatus } from '../cardtickets/tickets';
 import { payPrepay } from '../orders/payments';
 import { WX_CODE_LIFE_MS } from './accounts';
 
@@ -109,37 +108,6 @@ export const sandboxEndpoints: ExtraEndpointTable = {
         .get(prepayId, ctx.user.id) as { amount: number } | undefined;
       if (!payment) fail(Codes.notFound, '支付单不存在');
       return ok({ prepayId, payAmount: payment.amount });
-    },
-  },
-
-  // What the card-ticket partner does to a ticket: used, expired, or an after-sale moved on.
-  // Expired tickets also take an expiry in the past, so they stay expired whatever the clock.
-  'sandbox/ticketStatus': {
-    handler(ctx) {
-      const ticketId = ctx.id('ticketId');
-      const status = ctx.int('status', {
-        min: TicketStatus.usable,
-        max: TicketStatus.afterSaleClosed,
-      });
-      const now = ctx.now();
-      const changed = ctx.db
-        .prepare(
-          `UPDATE tq_tickets SET status = @status,
-                  expires_at = CASE WHEN @status = @expired THEN MIN(expires_at, @now)
-                                    WHEN @status = @usable THEN MAX(expires_at, @later)
-                                    ELSE expires_at END
-            WHERE id = @ticketId`,
-        )
-        .run({
-          status,
-          ticketId,
-          now,
-          later: now + 24 * 3600 * 1000,
-          expired: TicketStatus.expired,
-          usable: TicketStatus.usable,
-        }).changes;
-      if (changed !== 1) fail(Codes.notFound, '卡券不存在');
-      return ok({ ticketId, status });
     },
   },
 

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import { TicketStatus } from '../cardtickets/tickets';
 import type { Ctx } from '../http/context';
 import type { ExtraEndpointTable } from '../http/endpoint';
 import { Codes, fail, ok } from '../http/envelope';
@@ -207,6 +208,41 @@ export const sandboxActionEndpoints: ExtraEndpointTable = {
       if (!withdrawal) fail(Codes.notFound, '没有待审核的提现');
       reviewWithdrawal(ctx.db, withdrawal, status, ctx.now());
       return ok({ id: withdrawal.id, status });
+    },
+  },
+
+  // What the card-ticket partner does to one of the caller's tickets: used, expired, or an
+  // after-sale moved on. Expired tickets also take an expiry in the past, so they stay expired
+  // whatever the clock; usable ones a day ahead at least, so they stay usable.
+  'sandbox/ticketStatus': {
+    auth: 'required',
+    handler(ctx) {
+      const ticketId = ctx.id('ticketId');
+      const status = ctx.int('status', {
+        min: TicketStatus.usable,
+        max: TicketStatus.afterSaleClosed,
+      });
+      const now = ctx.now();
+      const changed = ctx.db
+        .prepare(
+          `UPDATE tq_tickets SET status = @status,
+                  expires_at = CASE WHEN @status = @expired THEN MIN(expires_at, @now)
+                                    WHEN @status = @usable THEN MAX(expires_at, @later)
+                                    ELSE expires_at END
+            WHERE id = @ticketId AND user_id = @userId`,
+        )
+        .run({
+          status,
+          ticketId,
+          userId: ctx.user.id,
+          now,
+          later: now + 24 * 3600 * 1000,
+          expired: TicketStatus.expired,
+          usable: TicketStatus.usable,
+        }).changes;
+      // Another user's ticket reads as none: the caller learns nothing of other accounts.
+      if (changed !== 1) fail(Codes.notFound, '该账号没有这张卡券');
+      return ok({ ticketId, status });
     },
   },
 
