@@ -52,3 +52,22 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The phone's web view is native. Tests get a View carrying every prop the app gave it, and a
+// handle whose moves are recorded (also on the View, as `moves`): a test plays the native side by
+// calling those props (`onNavigationStateChange`, `onError`, `onShouldStartLoadWithRequest`).
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle, useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = forwardRef((props: object, ref: unknown) => {
+    const [moves] = useState(() => ({
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+    }));
+    useImperativeHandle(ref, () => moves);
+    return createElement(View, { ...props, moves });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

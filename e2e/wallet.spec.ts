@@ -193,3 +193,33 @@ test('a link to the withdrawal without a bound card says so and offers to add on
   await page.getByTestId('tixian-add-card').click();
   await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
 });
+
+test('an authenticated member without a card taps 提现 and binding a card opens', async ({
+  page,
+}) => {
+  await openAppSignedIn(page, '13982000003', '/', async (accessToken) => {
+    await sandbox('member', { accessToken, memberCardLevel: '1' });
+    await sandbox('balance', { accessToken, availableAmount: '5000' });
+    const auth = await callApi('user/idCardAuth', {
+      accessToken,
+      name: '王五',
+      idCardNo: '110101198001010053',
+    });
+    expect(auth.code).toBe('0000');
+  });
+  await page.getByTestId('tab-UCenter').click();
+  await expect(page.getByTestId('ucenter-vip-card')).toBeVisible();
+
+  await page.getByTestId('ucenter-withdraw').click();
+  // Neither gate dialog: the membership and the authentication are there, only the card is not.
+  await expect(page.getByRole('heading', { name: '添加银行卡' })).toBeVisible();
+  await expect(page.getByTestId('ucenter-gate')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '提现' })).toHaveCount(0);
+  await expect(page.getByText('王五')).toBeVisible();
+  await expect(page.getByTestId('add-card-number')).toBeVisible();
+  await page.screenshot({ path: path.join(SHOTS, 'wallet-withdraw-no-card.png') });
+
+  // The flow closes back onto the user centre, still without a card.
+  await page.goBack();
+  await expect(page.getByTestId('ucenter-vip-card')).toBeVisible();
+});

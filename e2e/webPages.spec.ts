@@ -43,9 +43,14 @@ async function pageFrame(page: Page, pathname: string, host = 'localhost'): Prom
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-async function signedIn(page: Page, mobile: string, address: string) {
+async function signedIn(
+  page: Page,
+  mobile: string,
+  address: string,
+  before?: (accessToken: string) => Promise<void>,
+) {
   await recordOpened(page);
-  return openAppSignedIn(page, mobile, address);
+  return openAppSignedIn(page, mobile, address, before);
 }
 
 test('a home banner opens a web page: a link, the back and forward bar, closed from depth 2', async ({
@@ -174,6 +179,28 @@ test('the card-ticket shop opens signed in and refuses a forged sign', async ({ 
     machineCode: `android_${new URL(shop.url()).searchParams.get('account')}`,
   });
   expect((await page.request.get(answer.obj.link)).status()).toBe(200);
+});
+
+test('the home page’s card-ticket banner opens the shop signed in as the member', async ({
+  page,
+}) => {
+  const token = await signedIn(page, '13700001805', '/', async (accessToken) => {
+    const member = await callApi('sandbox/member', { accessToken, memberCardLevel: '1' });
+    expect(member.code).toBe('0000');
+  });
+  const info = await callApi<{ nickName: string; account: string }>('user/info', {
+    accessToken: token,
+  });
+  await page.getByTestId('home-hot-banners').getByRole('button', { name: '卡券特惠' }).click();
+
+  // The shop greets only a link whose sign it accepts, by the name of the account it names.
+  await expect(frameOf(page).locator('#signed-in')).toHaveText(
+    `欢迎，${info.obj.nickName || info.obj.account}`,
+  );
+  await expect(heading(page, '卡券商城')).toBeVisible();
+  const shop = await pageFrame(page, '/partner/tq/');
+  expect(new URL(shop.url()).searchParams.get('account')).toBe(info.obj.account);
+  expect(await opened(page)).toEqual([]);
 });
 
 test('a merchant application: refused while one is under review, then taken after the review', async ({

@@ -231,6 +231,57 @@ describe('bank cards', () => {
       '该银行卡已绑定，请勿重复添加',
     );
   });
+
+  it('a WeChat-only account without a mobile gets no code and binds no card until it binds one', async () => {
+    const authorized = await server.call<{ code: string }>('sandbox/wechat/authorize');
+    const login = await server.call<{ accessToken: string; userInfo: { mobile: string } }>(
+      'user/login',
+      { code: authorized.obj.code },
+    );
+    expect(login.obj.userInfo.mobile).toBe('');
+    const token = login.obj.accessToken;
+    const api = (key: ApiPathKey, fields: Fields = {}) =>
+      server.call<Loose>(ApiPaths[key], { accessToken: token, ...fields });
+    expect(await api('userAuth', { name: '王五', idCardNo: SECOND.idCardNo })).toMatchObject({
+      code: '0000',
+    });
+    const { id } = server.db
+      .prepare('SELECT user_id AS id FROM tokens WHERE token = ?')
+      .get(token) as {
+      id: number;
+    };
+    const cardsOfUser = () =>
+      server.db.prepare('SELECT COUNT(*) AS n FROM bank_cards WHERE user_id = ?').get(id);
+
+    const sentBefore = server.outbox.length;
+    expect(await api('sendBindCardVerifyCode')).toMatchObject({
+      code: '1003',
+      msg: '请先绑定手机号',
+    });
+    expect(server.outbox).toHaveLength(sentBefore);
+
+    // A real card-binding code of someone else's number, named by the app, changes nothing.
+    const other = await person();
+    await authenticated(other);
+    await other.api('sendBindCardVerifyCode');
+    const fields = { bankCard: ICBC_DEBIT, bankBranch: '储蓄卡', city: '北京' };
+    expect(
+      await api('bindCard', { ...fields, mobile: other.mobile, code: other.lastCode() }),
+    ).toMatchObject({ code: '1003', msg: '请先绑定手机号' });
+    expect(cardsOfUser()).toEqual({ n: 0 });
+
+    // Once the account has a mobile of its own, the same steps go through to it.
+    const mobile = '13800000073';
+    await server.call(ApiPaths.bindMobileSms, { mobile, accessToken: token });
+    const code = server.outbox.filter((sent) => sent.mobile === mobile).at(-1)!.code;
+    expect(await api('bindMobile', { mobile, code })).toMatchObject({ code: '0000' });
+    server.advance(61_000);
+    expect((await api('sendBindCardVerifyCode')).code).toBe('0000');
+    expect(server.outbox.at(-1)).toMatchObject({ mobile, purpose: 'bindCard' });
+    const bound = await api('bindCard', { ...fields, mobile, code: server.outbox.at(-1)!.code });
+    expect(bound).toMatchObject({ code: '0000' });
+    expect(cardsOfUser()).toEqual({ n: 1 });
+  });
 });
 
 describe('withdrawals', () => {

@@ -1,20 +1,28 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { navigateTo } from '../../app/navigation';
 import { ApiPaths } from '../../services/paths';
 import { fakeServer, ok, refused, renderScreen, resetDevice } from '../account/screenTestKit';
 import { AddBankCard } from './AddBankCard';
+import { BindCard } from './BindCard';
 import { BindCardConfirm } from './BindCardConfirm';
 import { Tixian } from './Tixian';
 import { TixianRecord } from './TixianRecord';
 import { UserAuth } from './UserAuth';
 
 jest.mock('../../services/request', () => ({ apiRequest: jest.fn() }));
+// Screens open another stack (binding a mobile, the card flow) through the app's navigator.
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  navigateTo: jest.fn(),
+}));
 
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(async () => {
   await resetDevice();
   server = fakeServer();
+  jest.mocked(navigateTo).mockClear();
 });
 
 const member = (info: object = {}) => ({
@@ -85,7 +93,8 @@ describe('Tixian', () => {
     renderScreen(Tixian as never, { signedIn: member() });
     await waitFor(() => expect(screen.getByTestId('tixian-no-card')).toBeOnTheScreen());
     expect(screen.getByText('您还没有绑定银行卡，绑定后才能提现')).toBeOnTheScreen();
-    expect(screen.getByTestId('tixian-add-card')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tixian-add-card'));
+    expect(navigateTo).toHaveBeenCalledWith('BindCardStack');
   });
 
   it('sends a user without a mobile to bind one, asking nothing of the server', async () => {
@@ -95,6 +104,7 @@ describe('Tixian', () => {
     fireEvent.changeText(screen.getByTestId('tixian-amount'), '5');
     fireEvent.press(screen.getByTestId('tixian-submit'));
     expect(toasts).toContain('请先绑定手机号');
+    expect(navigateTo).toHaveBeenCalledWith('BindMobile', { fromSetting: true });
     expect(server.sent(ApiPaths.applyTixian)).toEqual([]);
   });
 });
@@ -144,6 +154,39 @@ describe('the card binding flow', () => {
     expect(server.sent(ApiPaths.verifyBankCard)).toEqual([
       { accessToken: 'tok', bankCard: '6222021234567890123' },
     ]);
+  });
+
+  const cardInfo = {
+    bankName: '中国工商银行',
+    cardType: '储蓄卡',
+    bankCard: '6222 0212 3456 7890123',
+  };
+
+  it.each([
+    ['with a mobile sends the code and goes on to it', '13800000001', true],
+    ['without a mobile (WeChat only) goes to bind one, asking nothing of the server', '', false],
+  ])('the bank address step %s', async (_case, mobile, goesOn) => {
+    server.replies[ApiPaths.sendBindCardVerifyCode] = ok(null);
+    const { navigation, toasts } = renderScreen(BindCard as never, {
+      signedIn: member({ mobile }),
+      params: { cardInfo },
+    });
+    fireEvent.changeText(screen.getByTestId('bind-card-city'), '北京市海淀区');
+    fireEvent.press(screen.getByTestId('bind-card-submit'));
+    if (goesOn) {
+      await waitFor(() =>
+        expect(navigation.navigate).toHaveBeenCalledWith('BindCardConfirm', {
+          cardInfo: { ...cardInfo, city: '北京市海淀区' },
+        }),
+      );
+      expect(server.sent(ApiPaths.sendBindCardVerifyCode)).toEqual([{ accessToken: 'tok' }]);
+      expect(navigateTo).not.toHaveBeenCalled();
+    } else {
+      expect(toasts).toEqual(['请先绑定手机号']);
+      expect(navigateTo).toHaveBeenCalledWith('BindMobile', { fromSetting: true });
+      expect(server.sent(ApiPaths.sendBindCardVerifyCode)).toEqual([]);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    }
   });
 
   it('binds with one request per tap, then closes the flow and reloads the cards', async () => {
