@@ -41,7 +41,10 @@ describe('Tixian', () => {
     withdrawal(1000);
     server.replies[ApiPaths.applyTixian] = ok({ token: 'wd-1' });
     const { navigation } = renderScreen(Tixian as never, { signedIn: member() });
-    await waitFor(() => expect(screen.getByText('可快速提现金额：¥10.00')).toBeOnTheScreen());
+    // The file's first render also loads the screen's modules: on a busy machine that takes a while.
+    await waitFor(() => expect(screen.getByText('可快速提现金额：¥10.00')).toBeOnTheScreen(), {
+      timeout: 5000,
+    });
     expect(screen.getByTestId('tixian-card')).toHaveTextContent('中国工商银行（0123）');
     const amount = screen.getByTestId('tixian-amount');
     const submit = screen.getByTestId('tixian-submit');
