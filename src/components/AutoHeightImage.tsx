@@ -16,8 +16,8 @@ export interface AutoHeightImageProps {
 
 /**
  * A remote picture at a given width, as high as its proportions ask once it has loaded. On phones
- * through the image library: React Native's own image draws no SVG, which the app server's
- * description and poster pictures are.
+ * through the image library: React Native's own image draws no SVG, and the app server's
+ * description pictures are SVG.
  */
 export function AutoHeightImage({ url = '', width, style, testID }: AutoHeightImageProps) {
   const [height, setHeight] = useState(AUTO_HEIGHT_PLACEHOLDER);
