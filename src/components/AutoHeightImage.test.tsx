@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+// The phone's file and the browser's are two modules; lint resolves both names to the web one.
+/* eslint-disable import/no-duplicates */
 import { AutoHeightImage, withScheme } from './AutoHeightImage';
 import { AutoHeightImage as WebAutoHeightImage } from './AutoHeightImage.web';
+/* eslint-enable import/no-duplicates */
 
 const heightOf = () => StyleSheet.flatten(screen.getByTestId('pic').props.style).height;
 
