@@ -13,6 +13,7 @@ import {
   type ToastHandle,
   type UpdateNoticeHandle,
 } from '../components/overlays';
+import { SHARE_TITLE } from '../services/wechat/types';
 import { useAppSelector } from '../store/hooks';
 import { addressOfUrl, openAddress, webLinking } from './linking';
 import { navigateTo, navigationRef, trackLoginStack } from './navigation';
@@ -60,6 +61,8 @@ export function RootContainer() {
           ref={navigationRef}
           onStateChange={trackLoginStack}
           linking={Platform.OS === 'web' ? webLinking : undefined}
+          // A web page's screen has no title until its page tells one: the tab keeps the app's.
+          documentTitle={{ formatter: (options) => options?.title || SHARE_TITLE }}
         >
           <RootNavigator />
         </NavigationContainer>

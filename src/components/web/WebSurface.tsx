@@ -49,7 +49,7 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
       startInLoadingState
       renderLoading={() => (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.hdark} />
+          <ActivityIndicator accessibilityLabel="加载中" color={colors.hdark} />
         </View>
       )}
       scalesPageToFit={false}

@@ -190,7 +190,7 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
       })}
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator color={colors.hdark} />
+          <ActivityIndicator accessibilityLabel="加载中" color={colors.hdark} />
         </View>
       ) : null}
     </View>
