@@ -10,6 +10,7 @@ import path from 'node:path';
 import { ApiPaths } from '../src/services/paths';
 import { FAULTS, Traffic, installFault, type Fault } from './faultKinds';
 import { expect, test, type Page } from './fixtures';
+import { encodePng } from '../server/images';
 import { passesLuhn } from '../server/wallet/cardBins';
 import { idCardCheckCharacter } from '../server/wallet/identity';
 import { journeyServer } from './journeyServer';
@@ -187,6 +188,46 @@ async function swipeLeft(page: Page, testId: string) {
   await page.mouse.down();
   await page.mouse.move(x - 200, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The goods type a card-ticket goods is listed under: the detail page's link. */
+function tqTypeOf(goods: string): number {
+  return (
+    journeyServer().db.prepare('SELECT goods_type_id FROM tq_goods WHERE name = ?').get(goods) as {
+      goods_type_id: number;
+    }
+  ).goods_type_id;
+}
+
+/** Card tickets are for annual members; the sandbox makes the entry's user one. */
+async function annualMember(ctx: Ctx): Promise<void> {
+  const made = await callApi('sandbox/member', { accessToken: ctx.token!, memberCardLevel: '1' });
+  expect(made.code, made.msg).toBe('0000');
+}
+
+/** A card ticket bought and paid through the API, as the app would; answers the ticket's id. */
+async function boughtTicket(ctx: Ctx): Promise<number> {
+  await annualMember(ctx);
+  const accessToken = ctx.token!;
+  const { id } = journeyServer()
+    .db.prepare("SELECT id FROM tq_goods WHERE name = '悦读书城阅读月卡'")
+    .get() as { id: number };
+  const order = await callApi<{ order: { userOrderNo: string } }>(ApiPaths.tqCreateOrder, {
+    accessToken,
+    goodsId: String(id),
+    buyCount: '1',
+  });
+  expect(order.code, order.msg).toBe('0000');
+  const orderNo = order.obj.order.userOrderNo;
+  const pay = await callApi<{ prepayId: string }>(ApiPaths.tqPay, { accessToken, orderNo });
+  expect(pay.code, pay.msg).toBe('0000');
+  const paid = await callApi('sandbox/wechat/pay', { accessToken, prepayId: pay.obj.prepayId });
+  expect(paid.code, paid.msg).toBe('0000');
+  const detail = await callApi<{ subOrders: { id: number }[] }>(ApiPaths.tqQueryMainOrderDetail, {
+    accessToken,
+    userOrderNo: orderNo,
+  });
+  return detail.obj.subOrders[0].id;
 }
 
 async function allowWeChat(page: Page) {
@@ -620,6 +661,47 @@ const ENTRIES: Entry[] = [
       await toastSays(page, '提交成功');
       await expect(page.getByRole('heading', { name: '商家入驻' })).toHaveCount(0);
     },
+  },
+  ...(['tqCreateOrder', 'tqPay'] as const).map((endpoint): Entry => ({
+    // The order, then its payment: each faulted while the other goes through.
+    name: `card-ticket goods: 立即购买 (${endpoint})`,
+    who: 'signed in',
+    endpoints: [endpoint],
+    link: async (ctx) => {
+      await annualMember(ctx);
+      return link('TqGoodsDetail', `id=${tqTypeOf('快行出行打车券包')}`);
+    },
+    // Two of them: the quantity chosen stays through a failed purchase.
+    fill: (page) => page.getByTestId('tq-count-plus').click(),
+    press: (page) => page.getByTestId('tq-buy').click(),
+    heading: '商品详情',
+    succeeded: async (page) => {
+      await page.getByTestId('wechat-sandbox').getByText('确认支付', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: '卡券详情' })).toBeVisible();
+    },
+  })),
+  {
+    name: 'card-ticket after-sale: 确定',
+    who: 'signed in',
+    endpoints: ['tqApplyAfterSale'],
+    link: async (ctx) => link('TqAfterSale', `id=${await boughtTicket(ctx)}`),
+    fill: async (page) => {
+      await page.getByTestId('after-sale-mobile').fill('13812345678');
+      await page.getByTestId('after-sale-reason').fill('卡密提示已被使用');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('after-sale-upload').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'shot.png',
+        mimeType: 'image/png',
+        buffer: encodePng(64, 64, new Uint8Array(64 * 64 * 4).fill(180)),
+      });
+      await expect(page.getByTestId('after-sale-shot-0')).toBeVisible();
+    },
+    press: (page) => page.getByTestId('after-sale-submit').click(),
+    heading: '申请售后',
+    succeeded: (page) => expect(page.getByRole('heading', { name: '申请结果' })).toBeVisible(),
   },
 ];
 

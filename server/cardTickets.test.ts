@@ -1,16 +1,24 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import readline from 'node:readline';
 
 import Database from 'better-sqlite3';
 import jsQR from 'jsqr';
 import { inflateSync } from 'node:zlib';
 
 import { ApiPaths, type ApiPathKey } from '../src/services/paths';
+import { buildServer } from './app';
 import { encodePng } from './images';
 import { MAX_UPLOAD_BYTES } from './routes/accounts';
+import { createUser } from './routes/users';
 import { migrate } from './db';
 import { Codes } from './http/envelope';
+import { issueToken } from './http/tokens';
 import { startTestServer, type TestServer } from './testing/harness';
+import type { PurchaseAnswer } from './testing/ticketBuyer';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -184,15 +192,13 @@ describe('buying card tickets', () => {
       code: Codes.refused,
       msg: '库存不足',
     });
-    // Two purchases of two at once: one gets them, the other is told the stock ran out.
-    const answers = await Promise.all([
-      a.api('tqCreateOrder', { goodsId: goods.id, buyCount: 2 }),
-      b.api('tqCreateOrder', { goodsId: goods.id, buyCount: 2 }),
-    ]);
-    expect(answers.map((answer) => answer.code).sort()).toEqual(['0000', Codes.refused].sort());
-    expect(answers.find((answer) => answer.code !== '0000')?.msg).toBe('库存不足');
+    expect((await a.api('tqCreateOrder', { goodsId: goods.id, buyCount: 2 })).code).toBe('0000');
+    expect(await b.api('tqCreateOrder', { goodsId: goods.id, buyCount: 2 })).toMatchObject({
+      code: Codes.refused,
+      msg: '库存不足',
+    });
     expect(goodsNamed('麦香咖啡双杯套餐').stock_num).toBe(1);
-    const sold = await a.api('tqCreateOrder', { goodsId: goods.id, buyCount: 1 });
+    const sold = await b.api('tqCreateOrder', { goodsId: goods.id, buyCount: 1 });
     expect(sold.code).toBe('0000');
     expect(goodsNamed('麦香咖啡双杯套餐').stock_num).toBe(0);
   });
@@ -263,6 +269,112 @@ describe('buying card tickets', () => {
     );
     expect((await other.api('tqPay', { orderNo })).code).toBe(Codes.notFound);
   });
+});
+
+describe('two server instances on one database file', () => {
+  const ROUNDS = 3;
+  const buyer = path.join(__dirname, 'testing', 'ticketBuyer.ts');
+  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+
+  /** A buyer process of its own on the file, once it is ready. */
+  async function startBuyer(file: string, mode: string) {
+    const child = spawn(tsx, [buyer, file, mode], { stdio: ['pipe', 'pipe', 'inherit'] });
+    const queued: string[] = [];
+    const waiting: ((line: string) => void)[] = [];
+    readline.createInterface({ input: child.stdout }).on('line', (line) => {
+      const take = waiting.shift();
+      if (take) take(line);
+      else queued.push(line);
+    });
+    const next = () =>
+      queued.length > 0
+        ? Promise.resolve(queued.shift()!)
+        : new Promise<string>((resolve) => waiting.push(resolve));
+    expect(await next()).toBe('ready');
+    return {
+      child,
+      next,
+      buy: (goodsId: number, token: string) => child.stdin.write(`${goodsId} ${token}\n`),
+    };
+  }
+
+  // One process runs one handler at a time, so a race for stock needs connections that truly run
+  // at once: two processes, each a server of its own on the same file. While this test holds the
+  // file's write lock, both purchases start and run on into it; let go, they race for the last
+  // ticket. Through the request path, and the purchase alone, whose one conditional update must
+  // hold the line by itself.
+  it.each([
+    ['sent as requests', 'request'],
+    ['called outside any transaction', 'alone'],
+  ])(
+    'sells the last ticket once to two purchases %s racing for it',
+    async (_case, mode) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tq-race-'));
+      const file = path.join(dir, 'app.db');
+      const owner = await buildServer({ dbPath: file, port: 0, smsOutbox: () => undefined });
+      const buyers: Awaited<ReturnType<typeof startBuyer>>[] = [];
+      try {
+        const { db } = owner;
+        const now = owner.settings.now();
+        const annualMember = (mobile: string) => {
+          const { id } = createUser(db, { mobile }, now);
+          db.prepare(
+            'UPDATE users SET member_card_level = 1, member_expire_at = ? WHERE id = ?',
+          ).run(now + 365 * DAY, id);
+          return issueToken(db, id, now);
+        };
+        const { id: goodsId } = db
+          .prepare("SELECT id FROM tq_goods WHERE name = '青橙视频VIP月卡'")
+          .get() as { id: number };
+        const stock = () =>
+          (
+            db.prepare('SELECT stock_num FROM tq_goods WHERE id = ?').get(goodsId) as {
+              stock_num: number;
+            }
+          ).stock_num;
+        buyers.push(...(await Promise.all([startBuyer(file, mode), startBuyer(file, mode)])));
+
+        for (let round = 0; round < ROUNDS; round++) {
+          db.prepare('UPDATE tq_goods SET stock_num = 1 WHERE id = ?').run(goodsId);
+          const tokens = buyers.map((_, side) => annualMember(`137003${side}${round}000`));
+          db.exec('BEGIN IMMEDIATE');
+          try {
+            buyers.forEach((side, index) => side.buy(goodsId, tokens[index]));
+            expect(await Promise.all(buyers.map((side) => side.next()))).toEqual([
+              'opening',
+              'opening',
+            ]);
+            // Each is in its purchase, which runs without yielding until it waits for the lock; a
+            // moment lets both get there even on a busy machine (they wait up to 5 s).
+            await new Promise((resolve) => setTimeout(resolve, 200));
+          } finally {
+            db.exec('ROLLBACK');
+          }
+          const answers = await Promise.all(
+            buyers.map(async (side) => JSON.parse(await side.next()) as PurchaseAnswer),
+          );
+          const outcomes = answers.map(({ code, msg }) =>
+            code === '0000' ? 'sold' : `${code} ${msg}`,
+          );
+          expect(outcomes.sort()).toEqual(['1003 库存不足', 'sold']);
+          expect(stock()).toBe(0);
+        }
+        const { orders } = db
+          .prepare('SELECT COUNT(*) AS orders FROM tq_orders WHERE goods_id = ?')
+          .get(goodsId) as { orders: number };
+        expect(orders).toBe(ROUNDS);
+      } finally {
+        const exits = buyers.map((side) =>
+          side.child.exitCode === null ? once(side.child, 'exit') : undefined,
+        );
+        for (const side of buyers) side.child.stdin.end();
+        await Promise.all(exits);
+        await owner.app.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 });
 
 describe('the wallet filters', () => {

@@ -1,6 +1,12 @@
-import { ApiPaths } from '../src/services/paths';
+import { createHash } from 'node:crypto';
+
+import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import type { CartAnswer } from './cart/lines';
+import type { Endpoint, OnceKey } from './http/endpoint';
+import { endpoints } from './routes';
 import { startTestServer, type TestServer } from './testing/harness';
+import { idCardCheckCharacter } from './wallet/identity';
+import { passesLuhn } from './wallet/cardBins';
 
 // Writes that must not happen twice refuse the same signed request a second time; everything
 // else may be sent again as it is.
@@ -23,7 +29,7 @@ async function shopper() {
   const { user_id: id } = server.db
     .prepare('SELECT user_id FROM tokens WHERE token = ?')
     .get(token) as { user_id: number };
-  return { token, id };
+  return { token, id, mobile };
 }
 
 /** A goods of one SKU with this stock, written straight into the catalogue; answers the SKU. */
@@ -183,5 +189,222 @@ describe('replayed writes', () => {
     const fresh = server.signed({ accessToken: me.token, skuId: sku, num: 1 });
     expect((await server.post(ApiPaths.addToCart, fresh)).code).toBe('0000');
     expect(remembered()).toBe(1);
+  });
+});
+
+type Fields = Record<string, string | number | undefined>;
+// Set-up answers are read loosely: each case asserts what it relies on.
+type Loose = any;
+type Shopper = Awaited<ReturnType<typeof shopper>>;
+
+/** A call as `me`, expected to be carried out: the set-up of a write, not what is under test. */
+async function as(me: Shopper, path: string, fields: Fields = {}) {
+  const answer = await server.call<Loose>(path, { accessToken: me.token, ...fields });
+  expect({ path, code: answer.code, msg: answer.msg }).toMatchObject({ path, code: '0000' });
+  return answer.obj;
+}
+
+const lastCodeOf = (me: Shopper) =>
+  server.outbox.filter((sent) => sent.mobile === me.mobile).at(-1)!.code;
+
+/** An ICBC debit card number of this user's own, passing the Luhn check. */
+function cardNoOf(me: Shopper): string {
+  const body = `622202${me.mobile.slice(-8)}1234`;
+  for (let digit = 0; ; digit++) if (passesLuhn(body + digit)) return body + digit;
+}
+
+/** An annual member with real-name authentication: what the bank-card screens ask first. */
+async function authenticatedMember(me: Shopper) {
+  await as(me, 'sandbox/member', { memberCardLevel: 1 });
+  const first17 = `11010119900307${me.mobile.slice(-3)}`;
+  await as(me, ApiPaths.userAuth, {
+    name: '张三',
+    idCardNo: first17 + idCardCheckCharacter(first17),
+  });
+}
+
+async function withdrawable(me: Shopper) {
+  await authenticatedMember(me);
+  await as(me, ApiPaths.sendBindCardVerifyCode);
+  await as(me, ApiPaths.bindCard, bindCardFields(me));
+  await as(me, 'sandbox/balance', { availableAmount: 10000 });
+  const [card] = await as(me, ApiPaths.myBankCards);
+  return { bankCardId: card.id as number, amount: '12.34' };
+}
+
+const bindCardFields = (me: Shopper) => ({
+  bankCard: cardNoOf(me),
+  bankBranch: '储蓄卡',
+  mobile: me.mobile,
+  city: '北京市海淀区',
+  code: lastCodeOf(me),
+});
+
+const ticketGoodsId = () =>
+  (
+    server.db.prepare("SELECT id FROM tq_goods WHERE name = '青橙视频VIP月卡'").get() as {
+      id: number;
+    }
+  ).id;
+
+/**
+ * For each write that must not happen twice: the set-up its user needs, then the fields of a
+ * first request that is carried out, and the code a later request of the same fields (signed
+ * anew) gets from the write's own rules. The first must be carried out: a refused write gives
+ * its signature up, and its identical retry is a request of its own.
+ */
+const onceWrites: Record<OnceKey, { fields: (me: Shopper) => Promise<Fields>; again: string }> = {
+  createOrder: {
+    fields: async (me) => orderFields(me.token, me.id, stockedSku(10), 1),
+    again: '0000',
+  },
+  addToCart: {
+    fields: async () => ({ skuId: stockedSku(10), num: 1 }),
+    again: '0000',
+  },
+  tqCreateOrder: {
+    fields: async (me) => {
+      await as(me, 'sandbox/member', { memberCardLevel: 1 });
+      return { goodsId: ticketGoodsId(), buyCount: 1 };
+    },
+    // The order still waiting to be paid, answered again.
+    again: '0000',
+  },
+  tqApplyAfterSale: {
+    fields: async (me) => {
+      await as(me, 'sandbox/member', { memberCardLevel: 1 });
+      const { order } = await as(me, ApiPaths.tqCreateOrder, {
+        goodsId: ticketGoodsId(),
+        buyCount: 1,
+      });
+      const pay = await as(me, ApiPaths.tqPay, { orderNo: order.userOrderNo });
+      await as(me, 'sandbox/wechat/pay', { prepayId: pay.prepayId });
+      const detail = await as(me, ApiPaths.tqQueryMainOrderDetail, {
+        userOrderNo: order.userOrderNo,
+      });
+      return {
+        orderId: detail.subOrders[0].id,
+        mobile: '13812345678',
+        afterSaleRaeson: '无法兑换',
+      };
+    },
+    again: '1003',
+  },
+  taskVip: {
+    // The new-user gift of a user signed in just now.
+    fields: async () => ({ memberCardId: 4 }),
+    again: '1003',
+  },
+  mchRegister: {
+    fields: async () => ({
+      linkName: '李四',
+      linkPhone: '13812345678',
+      linkCompanyName: '某某公司',
+    }),
+    again: '1003',
+  },
+  bindCard: {
+    fields: async (me) => {
+      await authenticatedMember(me);
+      await as(me, ApiPaths.sendBindCardVerifyCode);
+      return bindCardFields(me);
+    },
+    again: '1003',
+  },
+  applyTixian: {
+    fields: withdrawable,
+    // Another application of the same amount: nothing is frozen before it is confirmed.
+    again: '0000',
+  },
+  applyTixianConfirm: {
+    fields: async (me) => {
+      const { token } = await as(me, ApiPaths.applyTixian, await withdrawable(me));
+      await as(me, ApiPaths.sendWithdrawVerifyCode);
+      return { token, code: lastCodeOf(me) };
+    },
+    // The application was used up by the first request.
+    again: '1003',
+  },
+};
+
+/**
+ * A digest of each table's rows, but the signatures' own table. A picture counts by its length:
+ * reading every stored picture each time would take seconds.
+ */
+function tableDigests(): Record<string, string> {
+  const { db } = server;
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'accepted_signatures'",
+    )
+    .all() as { name: string }[];
+  const rowsOf = (table: string) => {
+    const columns = (
+      db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as {
+        name: string;
+      }[]
+    ).map(
+      ({ name }) => `CASE typeof("${name}") WHEN 'blob' THEN length("${name}") ELSE "${name}" END`,
+    );
+    return JSON.stringify(
+      db
+        .prepare(`SELECT ${columns.join(', ')} FROM "${table}"`)
+        .raw()
+        .all(),
+    );
+  };
+  return Object.fromEntries(
+    tables.map(({ name }) => [name, createHash('sha1').update(rowsOf(name)).digest('hex')]),
+  );
+}
+
+/** The tables whose rows differ between two digests. */
+const changedTables = (before: Record<string, string>, after: Record<string, string>) =>
+  Object.keys(after).filter((name) => before[name] !== after[name]);
+
+// Read from the table the server serves, so a write declared once later is in this list too.
+const declaredOnce = (Object.entries(endpoints) as [ApiPathKey, Endpoint][])
+  .filter(([, endpoint]) => endpoint.once)
+  .map(([key]) => key);
+
+describe('every write declared once', () => {
+  it('has its first request set up here', () => {
+    expect([...declaredOnce].sort()).toEqual(Object.keys(onceWrites).sort());
+  });
+
+  it.each(declaredOnce)(
+    '%s: refuses the same signed request again and changes nothing, not a new signature',
+    async (key) => {
+      const me = await shopper();
+      const write = onceWrites[key as OnceKey];
+      const fields = { accessToken: me.token, ...(await write.fields(me)) };
+      const body = server.signed(fields);
+      const start = tableDigests();
+      expect(await server.post(ApiPaths[key], body)).toMatchObject({ code: '0000' });
+      const before = tableDigests();
+      // The digests do see what the write did.
+      expect(changedTables(start, before)).not.toEqual([]);
+
+      expect(await server.post(ApiPaths[key], body)).toEqual(REPLAYED);
+      expect(changedTables(before, tableDigests())).toEqual([]);
+
+      server.advance(1000);
+      const fresh = await server.post(ApiPaths[key], server.signed(fields));
+      expect(fresh.code).toBe(write.again);
+    },
+  );
+
+  it('leaves a write not declared once to be sent twice as it is: the payment request', async () => {
+    const me = await shopper();
+    const { order } = await as(
+      me,
+      ApiPaths.createOrder,
+      orderFields(me.token, me.id, stockedSku(10), 1),
+    );
+    const body = server.signed({ accessToken: me.token, orderNo: order.orderNo });
+    const first = await server.post<{ prepayId: string }>(ApiPaths.wxPay, body);
+    const second = await server.post<{ prepayId: string }>(ApiPaths.wxPay, body);
+    expect([first.code, second.code]).toEqual(['0000', '0000']);
+    expect(second.obj.prepayId).toBe(first.obj.prepayId);
   });
 });

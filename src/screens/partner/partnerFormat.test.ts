@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 import {
   arrowOf,
   chinaDate,
@@ -7,6 +10,9 @@ import {
   savedFen,
   type PartnerSortColumn,
 } from './partnerFormat';
+
+const root = path.resolve(__dirname, '..', '..', '..');
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 
 describe('the partner sort bar', () => {
   // Each row: the taps in order and the code each reports (undefined: nothing reported).
@@ -63,7 +69,7 @@ describe('saved amounts', () => {
 });
 
 describe('China-time order dates', () => {
-  it.each([
+  const dates: [string, string | number | undefined, string][] = [
     [
       'an instant late on 4 January UTC is the 5th in China',
       '2025-01-04T16:30:00.000Z',
@@ -72,13 +78,48 @@ describe('China-time order dates', () => {
     ['an instant early on 5 January UTC', '2025-01-05T01:00:00Z', '2025-01-05'],
     ['the last second before China midnight', '2025-01-04T15:59:59Z', '2025-01-04'],
     ['an instant with a +08:00 zone', '2025-12-31T23:30:00+08:00', '2025-12-31'],
+    ['an instant with a -05:00 zone', '2025-01-04T12:00:00-05:00', '2025-01-05'],
     ['a China time without a zone keeps its date', '2025-01-05 00:10:00', '2025-01-05'],
+    ['a China time without a zone, ISO style', '2025-01-05T00:10:00', '2025-01-05'],
+    ['a China time with slashes', '2025/01/05 00:10:00', '2025-01-05'],
     ['a short date without a zone', '2025-1-5', '2025-01-05'],
     ['milliseconds since the epoch', Date.UTC(2025, 0, 4, 16, 0, 0), '2025-01-05'],
+    ['a time without a zone in another form is not guessed at', 'Jan 5 2025 00:10', ''],
     ['nothing', undefined, ''],
     ['an unreadable text', 'soon', ''],
-  ])('%s', (_name, time, date) => {
+  ];
+
+  it.each(dates)('%s', (_name, time, date) => {
     expect(chinaDate(time)).toBe(date);
+  });
+
+  // Jest's process keeps the zone it started in, so each zone is a node process of its own,
+  // reading the same times with the same formatter. Kolkata's half hour and the far ends of the
+  // date line are where a zone leaking in would show first.
+  it.each([
+    ['UTC', 0],
+    ['America/Los_Angeles', 480],
+    ['Asia/Tokyo', -540],
+    ['Asia/Kolkata', -330],
+    ['Pacific/Kiritimati', -840],
+    ['Pacific/Pago_Pago', 660],
+  ])('gives the same dates in a process running in %s', (zone, offset) => {
+    const script = `
+      import { chinaDate } from './src/screens/partner/partnerFormat';
+      const times = JSON.parse(process.argv[1]).map((t: unknown) => (t === null ? undefined : t));
+      const offset = new Date(Date.UTC(2025, 0, 5)).getTimezoneOffset();
+      console.log(JSON.stringify({ offset, dates: times.map(chinaDate) }));`;
+    const times = JSON.stringify(dates.map(([, time]) => time ?? null));
+    const result = spawnSync(tsx, ['-e', script, times], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, TZ: zone },
+    });
+    expect(result.stderr).toBe('');
+    const answer = JSON.parse(result.stdout) as { offset: number; dates: string[] };
+    // The zone did take: a process left in UTC would prove nothing.
+    expect(answer.offset).toBe(offset);
+    expect(answer.dates).toEqual(dates.map(([, , date]) => date));
   });
 });
 

@@ -27,19 +27,24 @@ export function picturesOf(goods: PartnerGoodsSummary): string[] {
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A time written without a zone: the server's own China time. */
-const ZONELESS = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+/** A time written without a zone ("2025-01-05 00:10", "2025/1/5"): the server's own China time. */
+const ZONELESS = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+/** An instant that names its zone: "…Z", "+08:00", "+0800", "GMT". */
+const ZONED = /(?:Z|[+-]\d{2}:?\d{2}|GMT|UTC)$/i;
 
 /**
  * The China (UTC+8) date of an order time, "2025-01-05", whatever zone the phone is set to. An
  * instant with a zone ("…Z", "+08:00", milliseconds) is moved to China time; a time without a
- * zone is already China time and keeps its date. '' when it cannot be read.
+ * zone is already China time and keeps its date. '' when it cannot be read, and for a time
+ * without a zone in any other form: the device would read that in its own zone.
  */
 export function chinaDate(time: string | number | undefined): string {
   if (time === undefined || time === '') return '';
   if (typeof time === 'string') {
-    const plain = ZONELESS.exec(time.trim());
-    if (plain) return `${plain[1]}-${pad(Number(plain[2]))}-${pad(Number(plain[3]))}`;
+    const text = time.trim();
+    const plain = ZONELESS.exec(text);
+    if (plain) return `${plain[1]}-${pad(Number(plain[3]))}-${pad(Number(plain[4]))}`;
+    if (!ZONED.test(text)) return '';
   }
   const ms = typeof time === 'number' ? time : Date.parse(time);
   if (!Number.isFinite(ms)) return '';
