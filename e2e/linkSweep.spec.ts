@@ -37,7 +37,8 @@ function expected(route: SweptRoute, signedIn: boolean): { title: string; header
   if (route.info.requiresLogin && !signedIn) return { title: LOGIN, header: true };
   // The tab navigator shows its first tab.
   if (route.name === 'HomeNavigator') return { title: '首页', header: false };
-  // A web page's screen takes the page's title: the frame's close button shows it is there.
+  // A web page's screen takes the page's title (the tab the app's name until then): the frame's
+  // close button shows it is there.
   if (route.info.titleFromPage) return { title: '', header: false };
   const tab = route.info.path[route.info.path.length - 1] === 'HomeNavigator';
   return { title: route.info.title, header: !tab && route.info.headerShown !== false };
@@ -50,7 +51,11 @@ function afterReload(route: SweptRoute): { title: string; header: boolean } {
 
 async function expectScreen(page: Page, title: string, header: boolean, errors: string[]) {
   if (title) await expect(page).toHaveTitle(title);
-  else await expect(page.getByTestId('web-close')).toBeVisible();
+  else {
+    await expect(page.getByTestId('web-close')).toBeVisible();
+    // Never a blank tab.
+    await expect(page).toHaveTitle(/\S/);
+  }
   if (header) {
     await expect(
       page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }),
@@ -220,7 +225,7 @@ for (let part = 0; part < SIGNED_IN_PARTS; part++) {
             if (bad === undefined) delete texts[key];
             else texts[key] = bad;
             await visit(page, link(routeLinkOf(route, texts)));
-            await expect(page).toHaveTitle(new RegExp(`^(${title}|${NO_MORE})$`));
+            await expect(page).toHaveTitle(title ? new RegExp(`^(${title}|${NO_MORE})$`) : /\S/);
             const shown = await page.title();
             if (shown === NO_MORE) await expect(page.getByText('暂无内容，敬请期待')).toBeVisible();
             else await expectScreen(page, shown, header, errors);
