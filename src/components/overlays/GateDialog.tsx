@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Theme, colors, px2dp, type } from '../../theme';
 import { Backdrop } from './Backdrop';
+import { useFade } from './useFade';
 
 const FADE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface GateDialogProps {
   visible: boolean;
@@ -33,23 +33,7 @@ export function GateDialog({
   picture,
   testID,
 }: GateDialogProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  // Kept on screen while it fades out.
-  const [mounted, setMounted] = useState(visible);
-  const shown = useRef(visible);
-  // Drawn from the render that shows it; the fade-out's end takes it away.
-  if (visible && !mounted) setMounted(true);
-
-  useEffect(() => {
-    shown.current = visible;
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver,
-    }).start(() => {
-      if (!shown.current) setMounted(false);
-    });
-  }, [opacity, visible]);
+  const { mounted, opacity } = useFade(visible, FADE_MS);
 
   if (!mounted) return null;
   return (

@@ -6,3 +6,4 @@ export { UpdatingModal, type UpdatingModalProps } from './UpdatingModal';
 export { AlertHost } from './AlertHost';
 export { Backdrop, type BackdropProps } from './Backdrop';
 export { GateDialog, type GateDialogProps } from './GateDialog';
+export { useFade } from './useFade';

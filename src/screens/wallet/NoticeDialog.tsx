@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '../../components/overlays';
+import { Backdrop, useFade } from '../../components/overlays';
 import { Icon, Theme, colors, px2dp, type } from '../../theme';
 
 const FADE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 const CARD_WIDTH = px2dp(300);
 
 export interface NoticeDialogProps {
@@ -27,21 +26,7 @@ export function NoticeDialog({
   onClose,
   testID,
 }: NoticeDialogProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [mounted, setMounted] = useState(visible);
-  const shown = useRef(visible);
-  if (visible && !mounted) setMounted(true);
-
-  useEffect(() => {
-    shown.current = visible;
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver,
-    }).start(() => {
-      if (!shown.current) setMounted(false);
-    });
-  }, [opacity, visible]);
+  const { mounted, opacity } = useFade(visible, FADE_MS);
 
   if (!mounted) return null;
   return (
