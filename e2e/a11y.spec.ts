@@ -38,9 +38,9 @@ const test = base.extend<object, { pages: (visitor: Visitor) => Promise<Page> }>
         await context.clock.install({ time: server.now() });
         const page = await context.newPage();
         trackRequests(page);
-        // Each worker signs in a number of its own.
+        // Each worker signs in a number of its own (none another journey signs in with).
         if (visitor === 'member') {
-          const token = await openAppSignedIn(page, `1397${workerInfo.parallelIndex}000001`);
+          const token = await openAppSignedIn(page, `1397${workerInfo.parallelIndex}900001`);
           await fillCart(token);
         } else await openApp(page);
         return page;

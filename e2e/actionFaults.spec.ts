@@ -787,6 +787,7 @@ ENTRIES.forEach((entry, index) => {
         await page.getByTestId('new-user-gift-close').click();
       });
     }
+    // 13960000000 up are this sweep's (the featured-goods journeys take 13965…).
     const ctx: Ctx = { mobile: `1396${String(index).padStart(7, '0')}` };
     if (entry.who === 'signed in') {
       ctx.token = await openAppSignedIn(page, ctx.mobile, '/');

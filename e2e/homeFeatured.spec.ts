@@ -41,7 +41,7 @@ for (const index of [0, 1, 2, 3]) {
     const goods = [...section.crosswise, ...section.vertical];
     expect(goods.length).toBeGreaterThan(0);
 
-    await openAppSignedIn(page, `1396000000${index}`);
+    await openAppSignedIn(page, `1396500000${index}`);
     await dismissGift(page);
     // The home screen offers the gift again on its later visits; declined each time.
     await page.addLocatorHandler(page.getByTestId('new-user-gift'), async () => {
