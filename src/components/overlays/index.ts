@@ -7,3 +7,4 @@ export { AlertHost } from './AlertHost';
 export { Backdrop, type BackdropProps } from './Backdrop';
 export { GateDialog, type GateDialogProps } from './GateDialog';
 export { useFade } from './useFade';
+export { CardModal, type CardModalProps } from './CardModal';
