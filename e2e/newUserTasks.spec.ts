@@ -121,6 +121,8 @@ test('the zero-price first order is bought once, for 0 and without paying, then 
   await page.goto(link('UserTask'));
   await page.getByTestId(`zero-buy-${goods.goodsId}`).click();
   await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
+  // The page was loaded again: the address arrives with the user's data, before the order can go.
+  await expect(page.getByTestId('order-address')).toContainText('杭州市西湖区文三路8号');
   await page.getByTestId('order-submit').click();
   await expect(page.getByText('新人首单0元购每人仅限一次，您已参与过')).toBeVisible();
   await expect(page.getByRole('heading', { name: '提交订单' })).toBeVisible();
