@@ -21,6 +21,7 @@ import { partnerPages } from './partners/pages';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
 import { sandboxPage } from './sandboxPage';
+import { DRAWING_BUNDLE, servedPages } from './servedPage';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 
@@ -120,7 +121,16 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     // Before any handler reads stock, coupons or orders: whatever the timer has not closed yet.
     closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
     closeOverdueTicketOrders(db, settings.now(), settings.unpaidOrderMinutes);
-    const ctx = new Ctx(db, settings, fields, endpoint.auth ? user : undefined);
+    return carryOut(name, endpoint, fields, endpoint.auth ? user : undefined);
+  }
+
+  function carryOut(
+    name: string,
+    endpoint: Endpoint,
+    fields: Record<string, string>,
+    user: ReturnType<typeof userOfToken>,
+  ): Envelope {
+    const ctx = new Ctx(db, settings, fields, user);
     try {
       return db.transaction(() => {
         if (endpoint.once) {
@@ -132,6 +142,16 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
       if (error instanceof ApiFailure) return error.toEnvelope();
       throw error;
     }
+  }
+
+  /** What a signed-out app's call would be answered, for the pages this server draws itself. */
+  function publicAnswer(path: string, fields: Record<string, string>): Envelope {
+    const name = normalizePath(path);
+    const endpoint = index.get(name);
+    if (!endpoint || endpoint.auth === 'required') {
+      return { code: Codes.notFound, msg: `接口不存在：${path}`, obj: null };
+    }
+    return carryOut(name, endpoint, fields, undefined);
   }
 
   // API answers go out as they are: they are small, and test tools that rewrite them expect plain
@@ -176,8 +196,35 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     await app.register(fastifyStatic, {
       root: path.resolve(settings.webRoot),
       wildcard: false,
+      // The home address is the served page below, not the bare index.html.
+      index: false,
+      // The drawing bundle is the server's own, not a file of the site.
+      allowedPath: (pathName) => !pathName.startsWith(`/${path.dirname(DRAWING_BUNDLE)}/`),
       cacheControl: false,
       setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    });
+    const served = servedPages({
+      webRoot: settings.webRoot,
+      answer: publicAnswer,
+      now: settings.now,
+    });
+    if (served) app.addHook('onClose', () => served.close());
+    // The home address comes with the first screen drawn in it. A link to open (`?link=`) shows
+    // another screen over it, so that one gets the plain page.
+    app.get('/', async (request, reply) => {
+      const query = request.query as Record<string, unknown>;
+      // The page's own origin, which the app's addresses in the drawing start with.
+      const origin = request.headers.host
+        ? `${request.protocol}://${request.headers.host}`
+        : new URL(settings.publicUrl).origin;
+      const page =
+        query.link === undefined ? await served?.page(request.headers.cookie, origin) : undefined;
+      if (page === undefined) return reply.sendFile('index.html');
+      return reply
+        .header('cache-control', 'no-cache')
+        .header('vary', 'cookie')
+        .type('text/html; charset=utf-8')
+        .send(page);
     });
     // The web build routes on the client: any other page address gets its index.html. (A route
     // rather than the not-found handler, so the page is compressed like the files.)
