@@ -96,8 +96,6 @@ export interface ServedPageSource {
   /** The answer a signed-out app gets for a call. */
   answer: (path: string, fields: Record<string, string>) => Envelope;
   now: () => number;
-  /** Changes whenever an answer the home page shows may have changed. */
-  version?: () => number | string;
 }
 
 /** The home calls' answers, as the app would be answered them, in the app's order. */
@@ -119,10 +117,14 @@ export function servedPages(source: ServedPageSource): ServedPages | undefined {
   const drawer = new Drawer(bundle);
   /** The app version the drawings are for, known from the first one. */
   let appVersion: string | undefined;
-  const made = new Map<string, { at: number; version: unknown; page: Promise<string> }>();
+  const made = new Map<string, { at: number; answers: string; page: Promise<string> }>();
 
-  async function make(screen: DrawnScreen | undefined, intro: string, window: ServedWindow) {
-    const answers = homeAnswers(source.answer);
+  async function make(
+    screen: DrawnScreen | undefined,
+    intro: string,
+    window: ServedWindow,
+    answers: Envelope[],
+  ) {
     const drawing = await drawer.draw(screen, answers, window, intro);
     appVersion = drawing.version;
     return composePage(template, drawing, answers);
@@ -138,15 +140,18 @@ export function servedPages(source: ServedPageSource): ServedPages | undefined {
         appVersion === undefined ? undefined : intro === appVersion ? 'home' : 'intro';
       const key = `${screen ?? `?${intro}`}|${origin}|${window.width}x${window.height}@${window.scale}`;
       const now = source.now();
-      const version = source.version?.();
+      // The answers are read for every visit (the catalogue's are cheap): a drawing from other
+      // answers than today's is never served, whatever changed them.
+      const answers = homeAnswers(source.answer);
+      const answersText = JSON.stringify(answers);
       const kept = made.get(key);
-      if (kept && now - kept.at < FRESH_MS && now >= kept.at && kept.version === version) {
+      if (kept && now - kept.at < FRESH_MS && now >= kept.at && kept.answers === answersText) {
         return kept.page.catch(() => undefined);
       }
-      const page = make(screen, intro, window);
+      const page = make(screen, intro, window, answers);
       if (screen) {
         made.delete(key);
-        made.set(key, { at: now, version, page });
+        made.set(key, { at: now, answers: answersText, page });
         // The oldest drawing goes first: a handful of windows is all that visits at once.
         if (made.size > MAX_KEPT) made.delete(made.keys().next().value!);
       }

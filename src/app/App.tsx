@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { startTransition, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -26,11 +27,17 @@ appHidden.onAppHidden(() => void flushSaved().catch(() => undefined));
 
 /** The root: nothing draws until the saved user and cart are back. */
 export default function App() {
+  // The first drawing of the screens is long work. As a transition it is done in slices that leave
+  // the browser free in between (the served page scrolls, a tap is seen) instead of one long task.
+  const [drawing, setDrawing] = useState(false);
+  useEffect(() => startTransition(() => setDrawing(true)), []);
   return (
     <AppFrame>
-      <PersistGate loading={null} persistor={persistor}>
-        <RootContainer />
-      </PersistGate>
+      {drawing ? (
+        <PersistGate loading={null} persistor={persistor}>
+          <RootContainer />
+        </PersistGate>
+      ) : null}
     </AppFrame>
   );
 }

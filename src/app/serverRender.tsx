@@ -3,7 +3,7 @@ import './serverWindow';
 
 import * as Font from 'expo-font';
 import { getServerResources } from 'expo-font/build/server';
-import { renderToString } from 'react-dom/server';
+import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 

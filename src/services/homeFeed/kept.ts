@@ -1,12 +1,13 @@
 import { deviceFacts } from '../device';
+import { HOME_ANSWERS_KEY } from './keys';
+
+export { HOME_ANSWERS_KEY };
 
 /*
  * The last full set of home answers, kept on the device so the next start draws the home page at
  * once. Not part of the saved store: it is a copy of what the server sent, dropped when the app's
  * version changes (a new version may read the answers otherwise).
  */
-
-export const HOME_ANSWERS_KEY = 'zovada.homeAnswers';
 
 interface Kept {
   version: string;
