@@ -8,7 +8,7 @@ import { AppRegistry } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { takeHomeAnswers } from '../services/homeFeed';
-import { SERVED_TEST_ID } from '../services/servedPage';
+import { SERVED_TEST_ID } from '../services/contract/servedPage';
 import wechat from '../services/wechat';
 import { iconFonts } from '../theme/icons';
 import { appFlags } from './appFlags';
