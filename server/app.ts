@@ -10,7 +10,7 @@ import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { openDatabase, type DB } from './db';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
-import { ApiFailure, Codes, type Envelope } from './http/envelope';
+import { ApiFailure, Codes, StoredAnswer, type Envelope } from './http/envelope';
 import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
@@ -136,9 +136,14 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
 
   // API answers go out as they are: they are small, and test tools that rewrite them expect plain
   // bodies. The web build is compressed (below).
-  app.post('/api/*', { compress: false }, async (request) => {
+  app.post('/api/*', { compress: false }, async (request, reply) => {
     const route = (request.params as { '*': string })['*'];
-    return answer(route, request.body, request.ip);
+    const envelope = answer(route, request.body, request.ip);
+    // A kept catalogue answer is JSON already.
+    if (envelope instanceof StoredAnswer) {
+      return reply.type('application/json; charset=utf-8').send(envelope.json);
+    }
+    return envelope;
   });
 
   imageRoute(app, db);

@@ -50,3 +50,24 @@ export function fail(code: string, msg: string): never {
 export function refuse(code: string, msg: string): Envelope<never> {
   return { code, msg, obj: null };
 }
+
+/**
+ * An answer kept as the JSON it goes out as: sent as it is, never serialized again, and never
+ * changed by whoever holds it (`obj` reads a fresh copy each time).
+ */
+export class StoredAnswer<T = unknown> implements Envelope<T> {
+  readonly code: string;
+  readonly msg: string;
+
+  constructor(
+    envelope: Envelope<T>,
+    readonly json = JSON.stringify(envelope),
+  ) {
+    this.code = envelope.code;
+    this.msg = envelope.msg;
+  }
+
+  get obj(): T | null | undefined {
+    return (JSON.parse(this.json) as Envelope<T>).obj;
+  }
+}
