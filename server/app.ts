@@ -15,8 +15,7 @@ import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
-import { closeOverdueTicketOrders } from './cardtickets/tickets';
-import { closeOverdueOrders } from './orders/mall';
+import { OverdueOrders } from './orders/overdue';
 import { partnerPages } from './partners/pages';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
@@ -52,7 +51,10 @@ function formFields(body: unknown): Record<string, string> | undefined {
 
 const SANDBOX_ROUTE = /^sandbox(\/|$)/;
 
-/** How often unpaid orders past their time are looked for between requests. */
+/**
+ * How often unpaid orders are looked for besides their own timer: orders another process wrote
+ * to the same database file, which this one was not told of.
+ */
 const OVERDUE_SWEEP_MS = 60 * 1000;
 
 /** 127.0.0.0/8 and ::1, also as IPv4 mapped into IPv6. */
@@ -84,6 +86,10 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   const settings = defaultSettings(overrides);
   const db = openDatabase(settings.dbPath, settings.now);
   seedIfEmpty(db, settings);
+  // Closes what ran out while the server was stopped, then waits for the next deadline.
+  const overdue = new OverdueOrders(db, settings.now, settings.unpaidOrderMinutes);
+  overdue.sweep();
+  const stopSweepOnMove = settings.clock.onMove(() => overdue.sweep());
 
   // Closing drops kept-alive connections too, so a stopped server lets its process end.
   const app = Fastify({
@@ -117,9 +123,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     if (endpoint.auth === 'required' && !user) {
       return { code: Codes.tokenEnded, msg: '登录已失效，请重新登录', obj: null };
     }
-    // Before any handler reads stock, coupons or orders: whatever the timer has not closed yet.
-    closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
-    closeOverdueTicketOrders(db, settings.now(), settings.unpaidOrderMinutes);
+    // Before any handler reads stock, coupons or orders: whatever is due that the timer has not
+    // closed yet (a comparison with the next deadline; nothing is read unless one has passed).
+    overdue.catchUp();
     const ctx = new Ctx(db, settings, fields, endpoint.auth ? user : undefined);
     try {
       return db.transaction(() => {
@@ -203,15 +209,13 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     );
   }
 
-  // Unpaid orders are also closed while nobody calls, so their stock goes back on sale on time.
-  const overdueSweep = setInterval(() => {
-    closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
-    closeOverdueTicketOrders(db, settings.now(), settings.unpaidOrderMinutes);
-  }, OVERDUE_SWEEP_MS);
+  const overdueSweep = setInterval(() => overdue.sweep(), OVERDUE_SWEEP_MS);
   overdueSweep.unref();
 
   app.addHook('onClose', async () => {
     clearInterval(overdueSweep);
+    stopSweepOnMove();
+    overdue.stop();
     db.close();
   });
 
