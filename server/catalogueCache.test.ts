@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { ApiPaths } from '../src/services/paths';
-import { keptRead } from './catalogue/cache';
+import { KEPT_ANSWERS_PER_ENDPOINT, keptRead } from './catalogue/cache';
 import { NEW_USER_GROUP_ID } from './catalogue/merchandisingSeed';
 import { openDatabase } from './db';
 import { catalogueVersion } from './db/catalogueVersion';
@@ -388,6 +388,17 @@ describe('a kept answer', () => {
     call({ refuse: '1' });
     expect(call({ refuse: '1' })).toMatchObject({ code: '1000' });
     expect(runs()).toBe(5);
+  });
+
+  it('makes room by letting the oldest answers go', () => {
+    const { call, runs } = counting();
+    for (let page = 1; page <= KEPT_ANSWERS_PER_ENDPOINT + 1; page++) call({ page: String(page) });
+    expect(runs()).toBe(KEPT_ANSWERS_PER_ENDPOINT + 1);
+    call({ page: String(KEPT_ANSWERS_PER_ENDPOINT + 1) });
+    call({ page: '2' });
+    expect(runs()).toBe(KEPT_ANSWERS_PER_ENDPOINT + 1);
+    call({ page: '1' });
+    expect(runs()).toBe(KEPT_ANSWERS_PER_ENDPOINT + 2);
   });
 
   it('goes out as the JSON it was kept as, and hands out copies, never itself', () => {

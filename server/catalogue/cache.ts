@@ -22,8 +22,12 @@ const CALL_FIELDS = new Set([
   'deviceVersion',
 ]);
 
-/** Distinct answers kept per endpoint: searches can ask for any number of them. */
+/**
+ * How much one endpoint keeps: searches and pages can ask for any number of distinct answers.
+ * The oldest make room.
+ */
 export const KEPT_ANSWERS_PER_ENDPOINT = 500;
+export const KEPT_CHARS_PER_ENDPOINT = 8 * 1024 * 1024;
 
 /**
  * What a kept answer's handler gets: the request's own fields, no user, and the clock only as
@@ -59,6 +63,8 @@ export type CatalogueEndpoint<T> = Endpoint<T> & { auth?: never; once?: never };
 interface Kept {
   version: number;
   answers: Map<string, StoredAnswer>;
+  /** The JSON length of all answers kept. */
+  chars: number;
 }
 
 function requestFields(fields: Record<string, string>): Record<string, string> {
@@ -93,7 +99,7 @@ export function keptRead<T>(
       const version = catalogueVersion(ctx.db);
       let kept = keptByDb.get(ctx.db);
       if (!kept || kept.version !== version) {
-        kept = { version, answers: new Map() };
+        kept = { version, answers: new Map(), chars: 0 };
         keptByDb.set(ctx.db, kept);
       }
       const key = JSON.stringify([view.drawnAt ?? null, fields]);
@@ -103,10 +109,16 @@ export function keptRead<T>(
       const answer: Envelope<T> = endpoint.handler(view);
       if (answer.code !== Codes.ok) return answer;
       const stored = new StoredAnswer(answer);
-      if (kept.answers.size >= KEPT_ANSWERS_PER_ENDPOINT) {
-        kept.answers.delete(kept.answers.keys().next().value as string);
+      for (const [oldKey, old] of kept.answers) {
+        const full =
+          kept.answers.size >= KEPT_ANSWERS_PER_ENDPOINT ||
+          kept.chars + stored.json.length > KEPT_CHARS_PER_ENDPOINT;
+        if (!full) break;
+        kept.answers.delete(oldKey);
+        kept.chars -= old.json.length;
       }
       kept.answers.set(key, stored);
+      kept.chars += stored.json.length;
       return stored;
     },
   };
