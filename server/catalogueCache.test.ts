@@ -401,12 +401,15 @@ describe('a kept answer', () => {
     expect(runs()).toBe(KEPT_ANSWERS_PER_ENDPOINT + 2);
   });
 
-  it('goes out as the JSON it was kept as, and hands out copies, never itself', () => {
+  it('goes out as the JSON it was kept as, and cannot be changed by whoever holds it', () => {
     const { call } = counting();
     const answer = call({ goodsId: '9' }) as StoredAnswer<Loose>;
     expect(answer).toBeInstanceOf(StoredAnswer);
     expect(JSON.parse(answer.json)).toEqual({ code: '0000', msg: '操作成功', obj: answer.obj });
-    answer.obj.fields.goodsId = 'changed';
+    expect(JSON.stringify(answer)).toBe(answer.json);
+    expect({ ...answer }).toEqual({ code: '0000', msg: '操作成功', obj: answer.obj });
+    expect(Reflect.set(answer.obj.fields, 'goodsId', 'changed')).toBe(false);
+    expect(Reflect.set(answer, 'code', '1000')).toBe(false);
     expect(call({ goodsId: '9' }).obj).toMatchObject({ fields: { goodsId: '9' } });
   });
 
