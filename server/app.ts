@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { openDatabase, type DB } from './db';
+import { catalogueVersion } from './db/catalogueVersion';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
 import { ApiFailure, Codes, StoredAnswer, type Envelope } from './http/envelope';
@@ -20,6 +21,7 @@ import { partnerPages } from './partners/pages';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
 import { sandboxPage } from './sandboxPage';
+import { DRAWING_BUNDLE, servedPages } from './servedPage';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 
@@ -123,10 +125,19 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     if (endpoint.auth === 'required' && !user) {
       return { code: Codes.tokenEnded, msg: '登录已失效，请重新登录', obj: null };
     }
+    return carryOut(name, endpoint, fields, endpoint.auth ? user : undefined);
+  }
+
+  function carryOut(
+    name: string,
+    endpoint: Endpoint,
+    fields: Record<string, string>,
+    user: ReturnType<typeof userOfToken>,
+  ): Envelope {
     // Before any handler reads stock, coupons or orders: whatever is due that the timer has not
     // closed yet (a comparison with the next deadline; nothing is read unless one has passed).
     overdue.catchUp();
-    const ctx = new Ctx(db, settings, fields, endpoint.auth ? user : undefined);
+    const ctx = new Ctx(db, settings, fields, user);
     try {
       return db.transaction(() => {
         if (endpoint.once) {
@@ -138,6 +149,16 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
       if (error instanceof ApiFailure) return error.toEnvelope();
       throw error;
     }
+  }
+
+  /** What a signed-out app's call would be answered, for the pages this server draws itself. */
+  function publicAnswer(path: string, fields: Record<string, string>): Envelope {
+    const name = normalizePath(path);
+    const endpoint = index.get(name);
+    if (!endpoint || endpoint.auth === 'required') {
+      return { code: Codes.notFound, msg: `接口不存在：${path}`, obj: null };
+    }
+    return carryOut(name, endpoint, fields, undefined);
   }
 
   // API answers go out as they are: they are small, and test tools that rewrite them expect plain
@@ -187,8 +208,37 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     await app.register(fastifyStatic, {
       root: path.resolve(settings.webRoot),
       wildcard: false,
+      // The home address is the served page below, not the bare index.html.
+      index: false,
+      // The drawing bundle is the server's own, not a file of the site.
+      allowedPath: (pathName) => !pathName.startsWith(`/${path.dirname(DRAWING_BUNDLE)}/`),
       cacheControl: false,
       setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    });
+    const served = servedPages({
+      webRoot: settings.webRoot,
+      answer: publicAnswer,
+      now: settings.now,
+      // A drawing is made anew once the catalogue it shows has changed.
+      version: () => catalogueVersion(db),
+    });
+    if (served) app.addHook('onClose', () => served.close());
+    // The home address comes with the first screen drawn in it. A link to open (`?link=`) shows
+    // another screen over it, so that one gets the plain page.
+    app.get('/', async (request, reply) => {
+      const query = request.query as Record<string, unknown>;
+      // The page's own origin, which the app's addresses in the drawing start with.
+      const origin = request.headers.host
+        ? `${request.protocol}://${request.headers.host}`
+        : new URL(settings.publicUrl).origin;
+      const page =
+        query.link === undefined ? await served?.page(request.headers.cookie, origin) : undefined;
+      if (page === undefined) return reply.sendFile('index.html');
+      return reply
+        .header('cache-control', 'no-cache')
+        .header('vary', 'cookie')
+        .type('text/html; charset=utf-8')
+        .send(page);
     });
     // The web build routes on the client: any other page address gets its index.html. (A route
     // rather than the not-found handler, so the page is compressed like the files.)

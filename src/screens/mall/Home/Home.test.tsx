@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { RefreshContainer } from '../../../components/controls';
+import { resetHomeFeed } from '../../../services/homeFeed';
 import { apiRequest } from '../../../services/request';
 import { createAppStore, user } from '../../../store';
 import { Home } from './index';
@@ -46,7 +47,7 @@ function mount() {
   return store;
 }
 
-/** Lets the load sequence, one request after the other, run to its end. */
+/** Lets the home calls answer and their sections draw. */
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -64,6 +65,8 @@ const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshContainer).
 beforeEach(() => {
   jest.useFakeTimers();
   request.mockReset();
+  // The home feed outlives a screen, as it does in the app: each test starts from nothing.
+  resetHomeFeed();
 });
 afterEach(() => jest.useRealTimers());
 
