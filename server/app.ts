@@ -8,7 +8,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { openDatabase, type DB } from './db';
-import { catalogueVersion } from './db/catalogueVersion';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
 import { ApiFailure, Codes, StoredAnswer, type Envelope } from './http/envelope';
@@ -220,7 +219,6 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
       answer: publicAnswer,
       now: settings.now,
       // A drawing is made anew once the catalogue it shows has changed.
-      version: () => catalogueVersion(db),
     });
     if (served) app.addHook('onClose', () => served.close());
     // The home address comes with the first screen drawn in it. A link to open (`?link=`) shows
