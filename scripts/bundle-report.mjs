@@ -1,8 +1,9 @@
 // `npm run bundle-report`: what the app's bundles weigh and how fast the web build starts, each
 // beside a blank Expo app that the report builds from the repo's own node_modules.
 //
-// Builds the web export (with source maps), the Android export and the blank app's, serves both
-// web builds with the local app server, and prints:
+// Builds the web version as `npm start` does (the export, with source maps here, and the server's
+// drawing bundle), the Android export and the blank app's, serves both web builds with the local
+// app server, and prints:
 //   - the first visit to the home page in a fresh Chromium (intro slides, then the home page until
 //     its first goods are drawn and the network is quiet): every page, script, font and picture
 //     file with its size, gzip size, bytes on the wire and content encoding, and the totals by
@@ -11,10 +12,10 @@
 //   - the 15 largest modules and packages of the first visit's scripts;
 //   - the cold start of a returning visitor (intro done: its storage key and its cookie), cache
 //     off, at 4x and at 1x CPU: the first contentful paint, the first paint of a goods card's
-//     text (Element Timing: a card the server writes into the page is in the document before it
-//     is painted) against the blank app's first text, and the server's own time on the way (the
-//     page's and the API calls' waiting time); app and blank in turns, medians; and the start-up
-//     requests of the median run at 4x;
+//     text, drawn by the app or by the server into the page (Element Timing: a card the server
+//     writes into the page is in the document before it is painted), against the blank app's
+//     first text, and the server's own time on the way (the page's and the API calls' waiting
+//     time); app and blank in turns, medians; and the start-up requests of the median run at 4x;
 //   - the home page's scroll benchmark at 4x CPU, when scripts/bench-scroll.mjs exists;
 //   - Lighthouse (mobile preset: simulated slow 4G and 4x CPU) on a first visit of the app and
 //     of the blank app, in turns, medians: performance, accessibility and best-practices scores,
@@ -38,7 +39,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from './bundle/browser.mjs';
 import { failed, judge } from './bundle/budgets.mjs';
-import { exportApp, hermesSize, webChunks, writeBlankApp } from './bundle/build.mjs';
+import { exportApp, exportWeb, hermesSize, webChunks, writeBlankApp } from './bundle/build.mjs';
 import { lighthouseRuns } from './bundle/lighthouse.mjs';
 import { bundleTexts } from './bundle/modules.mjs';
 import {
@@ -68,9 +69,14 @@ const checkSizes = option('--check') || checkTimings;
 const basePort = Number(process.env.ZOVADA_REPORT_PORT ?? 8480);
 const work = path.join(root, '.expo', 'bundle-report');
 
-// The first goods the home page draws: any goods card of its sections.
-const FIRST_GOODS =
-  '[data-testid^="flash-goods-"], [data-testid^="featured-goods-"], [data-testid^="slot-goods-"], [data-testid^="goods-row-"]';
+// The first goods the home page draws: any goods card of its sections, drawn by the app or by the
+// server into the page it serves (whose test ids have an attribute of their own).
+const GOODS_CARDS = ['flash-goods-', 'featured-goods-', 'slot-goods-', 'goods-row-'];
+const LIVE_GOODS = GOODS_CARDS.map((prefix) => `[data-testid^="${prefix}"]`).join(', ');
+const FIRST_GOODS = GOODS_CARDS.flatMap((prefix) => [
+  `[data-testid^="${prefix}"]`,
+  `[data-served-testid^="${prefix}"]`,
+]).join(', ');
 const BLANK_TEXT = '[data-testid="blank-text"]';
 
 async function build() {
@@ -88,7 +94,7 @@ async function build() {
   );
   const started = Date.now();
   await Promise.all([
-    exportApp(root, 'web', dirs.web, ['--source-maps']),
+    exportWeb(root, dirs.web, ['--source-maps']),
     exportApp(dirs.blank, 'web', dirs.blankWeb),
     ...(withAndroid
       ? [
@@ -105,7 +111,7 @@ async function build() {
 async function throughIntro(page) {
   await page.getByTestId('intro-slide-2').scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: '立即体验' }).click();
-  await page.locator(FIRST_GOODS).first().waitFor({ timeout: 60_000 });
+  await page.locator(LIVE_GOODS).first().waitFor({ timeout: 60_000 });
 }
 
 function usageError() {
@@ -154,7 +160,8 @@ async function main() {
     printStartUp(coldStart[4].sample);
 
     try {
-      scroll = await scrollBenchmark(root, browser, appTarget);
+      // The live app's goods: the page the server drew does not scroll.
+      scroll = await scrollBenchmark(root, browser, { ...appTarget, selector: LIVE_GOODS });
     } catch (error) {
       scroll = { error: error instanceof Error ? error.message : String(error) };
     }

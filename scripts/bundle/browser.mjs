@@ -25,12 +25,14 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
 }
 
+const PHONE = { width: 375, height: 812, scale: 2 };
+
 export async function newPage(browser) {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: { width: PHONE.width, height: PHONE.height },
     isMobile: true,
     hasTouch: true,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: PHONE.scale,
     locale: 'zh-CN',
   });
   return { context, page: await context.newPage() };
@@ -39,10 +41,13 @@ export async function newPage(browser) {
 /**
  * Makes the page's visitor a returning one, who went through the intro slides of the app's
  * `version`: the app reads that from its storage, the server (drawing the first page) from a
- * cookie.
+ * cookie. The app also left the window's size in one, as it does on every visit.
  */
 export async function asReturningVisitor(context, url, version) {
-  await context.addCookies([{ name: 'zovada_intro', value: version, url }]);
+  await context.addCookies([
+    { name: 'zovada_intro', value: version, url },
+    { name: 'zovada_window', value: `${PHONE.width}x${PHONE.height}@${PHONE.scale}`, url },
+  ]);
   await context.addInitScript(
     (done) => window.localStorage.setItem('QX_ZODU_APP_SPLASH_KEY', done),
     version,

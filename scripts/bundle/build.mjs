@@ -6,19 +6,11 @@ import { gzipSync } from 'node:zlib';
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
-/**
- * `expo export` of one platform into `outDir`, resolving with the milliseconds it took. Exports
- * may run side by side: each is its own Metro process.
- */
-export function exportApp(cwd, platform, outDir, extra = []) {
-  rmSync(outDir, { recursive: true, force: true });
+/** Runs a build command, resolving with the milliseconds it took; its output shows on failure. */
+function run(command, args, cwd) {
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['--no', '--', 'expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra],
-      { cwd, env: expoEnv, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    const child = spawn(command, args, { cwd, env: expoEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -26,9 +18,32 @@ export function exportApp(cwd, platform, outDir, extra = []) {
     child.on('close', (code) => {
       if (code === 0) return resolve(Date.now() - started);
       console.error(output);
-      reject(new Error(`expo export --platform ${platform} failed in ${cwd}`));
+      reject(new Error(`${[command, ...args].join(' ')} failed in ${cwd}`));
     });
   });
+}
+
+/**
+ * `expo export` of one platform into `outDir`. Exports may run side by side: each is its own
+ * Metro process.
+ */
+export function exportApp(cwd, platform, outDir, extra = []) {
+  rmSync(outDir, { recursive: true, force: true });
+  return run(
+    'npx',
+    ['--no', '--', 'expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra],
+    cwd,
+  );
+}
+
+/** The app's web build as `npm start` makes it: the export and the server's drawing bundle. */
+export function exportWeb(root, outDir, extra = []) {
+  rmSync(outDir, { recursive: true, force: true });
+  return run(
+    process.execPath,
+    [path.join(root, 'scripts', 'export-web.mjs'), outDir, ...extra],
+    root,
+  );
 }
 
 /**

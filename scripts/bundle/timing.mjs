@@ -13,25 +13,31 @@ import { asReturningVisitor, newPage, throttle } from './browser.mjs';
 function watchFirstPaint(selector) {
   const state = { seen: undefined, painted: undefined };
   window.__coldStart = state;
+  const WATCHED = 'watched';
   const mark = (element) => {
-    if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'watched');
+    if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', WATCHED);
   };
   const markTree = (element) => {
     state.seen ??= performance.now();
     mark(element);
     for (const inner of element.querySelectorAll('*')) mark(inner);
   };
-  const scan = (node) => {
+  // Every element the parser or the app adds comes by here: a few cheap checks each, so that the
+  // watching does not slow down the start it measures.
+  const added = (node) => {
     if (node.nodeType !== Node.ELEMENT_NODE) return;
-    if (node.closest(selector)) markTree(node);
-    else for (const found of node.querySelectorAll(selector)) markTree(found);
+    if (node.parentElement?.getAttribute('elementtiming') === WATCHED || node.matches(selector)) {
+      markTree(node);
+    } else if (node.firstElementChild) {
+      for (const found of node.querySelectorAll(selector)) markTree(found);
+    }
   };
   new MutationObserver((records) => {
-    for (const record of records) record.addedNodes.forEach(scan);
+    for (const record of records) record.addedNodes.forEach(added);
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name !== 'text-paint' || entry.identifier !== 'watched') continue;
+      if (entry.name !== 'text-paint' || entry.identifier !== WATCHED) continue;
       const at = entry.renderTime || entry.loadTime;
       if (state.painted === undefined || at < state.painted) state.painted = at;
     }
