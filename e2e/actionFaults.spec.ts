@@ -376,6 +376,9 @@ const ENTRIES: Entry[] = [
       await putInCart(ctx);
       return link('Cart');
     },
+    // The line comes with the cart's own answer, which may follow the screen's first drawing.
+    fill: (page) =>
+      expect(page.getByTestId(`cart-item-${buyableSku().skuId}-num-input`)).toBeVisible(),
     press: (page) => page.getByTestId(`cart-item-${buyableSku().skuId}-num-plus`).click(),
     heading: '购物车',
     succeeded: (page) =>
@@ -389,6 +392,8 @@ const ENTRIES: Entry[] = [
       await putInCart(ctx);
       return link('Cart');
     },
+    fill: (page) =>
+      expect(page.getByTestId(`cart-item-${buyableSku().skuId}-num-input`)).toBeVisible(),
     press: async (page) => {
       // The row closes with each press: every try swipes it open again.
       await swipeLeft(page, `cart-item-${buyableSku().skuId}`);
