@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { INTRO_COOKIE, SERVED_ID } from '../src/services/contract/servedPage';
 import { expect, test, type Page } from './fixtures';
-import { callApi, openApp, openAppSignedIn } from './support';
+import { callApi, openApp, openAppSignedIn, pullToRefresh } from './support';
 
 // The home address comes with the first screen drawn in the page: these journeys check what a
 // visitor sees before the script runs, that the app then works on it without asking again, and
@@ -98,18 +98,7 @@ test('a signed-in visitor adds a goods to the cart on the taken-over home, and a
   expect(calls).toEqual([]);
 
   // Pull to refresh from the top: every home call goes out again, together.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }],
-    });
-  await page.mouse.move(187, 400);
-  await page.mouse.wheel(0, -10000);
-  await expect(page.getByTestId('home-adverts')).toBeInViewport();
-  await touch('touchStart', 300);
-  for (let step = 1; step <= 25; step++) await touch('touchMove', 300 + step * 10);
-  await touch('touchEnd', 550);
+  await pullToRefresh(page, page.getByTestId('home-adverts'));
   await expect.poll(() => calls.length).toBe(9);
   expect(calls).toEqual([
     '/api/app/home/navigations',

@@ -126,3 +126,28 @@ export async function fadedIn(locator: Locator): Promise<void> {
     )
     .toBe(1);
 }
+
+/**
+ * A finger drag down from the top of the page, released past the refresh header. `top` is what
+ * shows once the page is scrolled to its top (a pull starts only there); `beforeRelease` checks
+ * the header while the finger is still down.
+ */
+export async function pullToRefresh(
+  page: Page,
+  top: Locator,
+  beforeRelease?: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }],
+    });
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, -10000);
+  await expect(top).toBeInViewport();
+  await touch('touchStart', 300);
+  for (let step = 1; step <= 25; step++) await touch('touchMove', 300 + step * 10);
+  await beforeRelease?.();
+  await touch('touchEnd', 550);
+}

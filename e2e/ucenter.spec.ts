@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from './fixtures';
 
 import { journeyServer } from './journeyServer';
-import { callApi, moveClock, openAppSignedIn, smsCode } from './support';
+import { callApi, moveClock, openAppSignedIn, pullToRefresh, smsCode } from './support';
 
 const SHOTS = path.resolve(__dirname, '..', process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'shots');
 
@@ -21,24 +21,6 @@ async function openUCenter(page: Page, mobile: string): Promise<string> {
 async function sandbox(action: string, fields: Record<string, string>) {
   const answer = await callApi(`sandbox/${action}`, fields);
   if (answer.code !== '0000') throw new Error(`sandbox/${action}: ${answer.msg}`);
-}
-
-/** A finger drag down the page, released past the refresh header. */
-async function pullToRefresh(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }],
-    });
-  // From the top of the page: a pull starts only there.
-  await page.mouse.move(187, 400);
-  await page.mouse.wheel(0, -5000);
-  await expect(page.getByTestId('ucenter-settings')).toBeInViewport();
-  await touch('touchStart', 300);
-  for (let step = 1; step <= 25; step++) await touch('touchMove', 300 + step * 10);
-  await expect(page.getByText('松开立即刷新')).toBeVisible();
-  await touch('touchEnd', 550);
 }
 
 /** The page's clock is the test's: let the dialog's fade run its course. */
@@ -89,7 +71,9 @@ test('"银行卡" asks for real-name authentication only; a member without it is
 
   await sandbox('member', { accessToken: token, memberCardLevel: '3' });
   // The user record is reloaded by a pull, not by the focus.
-  await pullToRefresh(page);
+  await pullToRefresh(page, page.getByTestId('ucenter-settings'), () =>
+    expect(page.getByText('松开立即刷新')).toBeVisible(),
+  );
   await expect(page.getByTestId('ucenter-vip-card')).toContainText('立即续费');
   await expect(page.getByText('正在刷新...')).toBeVisible();
   // The indicator closes on its own timer.

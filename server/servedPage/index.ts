@@ -61,7 +61,11 @@ export function windowOf(text: string | undefined): WindowSize {
 
 /** JSON that can stand inside a <script> element whatever its texts hold. */
 export function scriptSafeJson(value: unknown): string {
-  return JSON.stringify(value)
+  return scriptSafe(JSON.stringify(value));
+}
+
+function scriptSafe(json: string): string {
+  return json
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
@@ -71,11 +75,11 @@ export function scriptSafeJson(value: unknown): string {
 const SERVED_STYLE = `<style id="zovada-served-style">#${SERVED_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}</style>`;
 
 /** The served page: the build's page with the drawing, its styles and its answers put in. */
-export function composePage(template: string, drawing: Drawing, answers: unknown): string {
+export function composePage(template: string, drawing: Drawing, answersJson: string): string {
   const head = `${drawing.styles}${drawing.fonts.join('')}${SERVED_STYLE}`;
   const body =
     `<div id="root"></div><div id="${SERVED_ID}">${drawing.html}</div>` +
-    `<script type="application/json" id="${SERVED_ANSWERS_ID}">${scriptSafeJson(answers)}</script>`;
+    `<script type="application/json" id="${SERVED_ANSWERS_ID}">${scriptSafe(answersJson)}</script>`;
   return (
     template
       .replace('</head>', `${head}</head>`)
@@ -98,14 +102,15 @@ export interface ServedPageSource {
   now: () => number;
 }
 
-/** The home calls' answers, as the app would be answered them, in the app's order. */
-export function homeAnswers(answer: ServedPageSource['answer']): Envelope[] {
-  return HOME_CALL_SPECS.map((spec) => {
-    const fields: Record<string, string> = {};
-    for (const [name, value] of Object.entries(spec.body ?? {})) fields[name] = String(value);
-    // Through JSON, as the app reads them off the wire.
-    return JSON.parse(JSON.stringify(answer(spec.path, fields))) as Envelope;
-  });
+/** The JSON of the home calls' answers, as the app would be answered them, in the app's order. */
+export function homeAnswersJson(answer: ServedPageSource['answer']): string {
+  return JSON.stringify(
+    HOME_CALL_SPECS.map((spec) => {
+      const fields: Record<string, string> = {};
+      for (const [name, value] of Object.entries(spec.body ?? {})) fields[name] = String(value);
+      return answer(spec.path, fields);
+    }),
+  );
 }
 
 /** The served pages of a web build that has a drawing bundle; none for one without. */
@@ -123,11 +128,12 @@ export function servedPages(source: ServedPageSource): ServedPages | undefined {
     screen: DrawnScreen | undefined,
     intro: string,
     window: ServedWindow,
-    answers: Envelope[],
+    answersJson: string,
   ) {
-    const drawing = await drawer.draw(screen, answers, window, intro);
+    // The drawing reads them as the app reads them off the wire: parsed from their JSON.
+    const drawing = await drawer.draw(screen, JSON.parse(answersJson), window, intro);
     appVersion = drawing.version;
-    return composePage(template, drawing, answers);
+    return composePage(template, drawing, answersJson);
   }
 
   return {
@@ -140,18 +146,17 @@ export function servedPages(source: ServedPageSource): ServedPages | undefined {
         appVersion === undefined ? undefined : intro === appVersion ? 'home' : 'intro';
       const key = `${screen ?? `?${intro}`}|${origin}|${window.width}x${window.height}@${window.scale}`;
       const now = source.now();
-      // The answers are read for every visit (the catalogue's are cheap): a drawing from other
-      // answers than today's is never served, whatever changed them.
-      const answers = homeAnswers(source.answer);
-      const answersText = JSON.stringify(answers);
+      // The answers are read for every visit (the catalogue keeps them as JSON): a drawing from
+      // other answers than today's is never served, whatever changed them.
+      const answersJson = homeAnswersJson(source.answer);
       const kept = made.get(key);
-      if (kept && now - kept.at < FRESH_MS && now >= kept.at && kept.answers === answersText) {
+      if (kept && now - kept.at < FRESH_MS && now >= kept.at && kept.answers === answersJson) {
         return kept.page.catch(() => undefined);
       }
-      const page = make(screen, intro, window, answers);
+      const page = make(screen, intro, window, answersJson);
       if (screen) {
         made.delete(key);
-        made.set(key, { at: now, answers: answersText, page });
+        made.set(key, { at: now, answers: answersJson, page });
         // The oldest drawing goes first: a handful of windows is all that visits at once.
         if (made.size > MAX_KEPT) made.delete(made.keys().next().value!);
       }

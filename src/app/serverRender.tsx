@@ -4,7 +4,7 @@ import './serverWindow';
 import * as Font from 'expo-font';
 import { getServerResources } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server.browser';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Dimensions } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { takeHomeAnswers } from '../services/homeFeed';
@@ -79,8 +79,8 @@ function draw({ screen: asked, introDone, answers }: DrawRequest): ServedDrawing
   if (answers !== undefined && !takeHomeAnswers(answers, 'page')) {
     throw new Error('the home answers do not read');
   }
-  const { width, height } = (globalThis as { __zovadaWindow?: { width: number; height: number } })
-    .__zovadaWindow ?? { width: 375, height: 812 };
+  // The window ./serverWindow set for this context.
+  const { width, height } = Dimensions.get('window');
   const served: ServedStart = {
     state: startOf(screen),
     metrics: { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS },

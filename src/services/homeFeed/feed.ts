@@ -184,16 +184,17 @@ function patchesOf(answers: HomeAnswers): Partial<HomeSections>[] {
 /**
  * Takes a full set of answers that came another way (in the served page) as if the calls had
  * answered them, after the same shape check the request client runs, and synchronously, so the
- * first render draws them. Takes nothing and answers false when the set does not read.
+ * first render draws them. Answers the checked set, or nothing (taking nothing) when it does not
+ * read.
  */
-export function takeHomeAnswers(answers: unknown, from: HomeSource): boolean {
+export function takeHomeAnswers(answers: unknown, from: HomeSource): HomeAnswers | undefined {
   const checked = readHomeAnswers(answers);
-  if (!checked) return false;
+  if (!checked) return undefined;
   started = true;
   // What an earlier round still brings is older than these.
   round += 1;
   applyAll(patchesOf(checked), from);
-  return true;
+  return checked;
 }
 
 /**
@@ -202,8 +203,9 @@ export function takeHomeAnswers(answers: unknown, from: HomeSource): boolean {
  * until theirs arrive.
  */
 export function startHomeFeed(served: unknown = servedPage.answers()): void {
-  if (served !== undefined && takeHomeAnswers(served, 'page')) {
-    deviceCopy.save(readHomeAnswers(served)!);
+  const taken = served === undefined ? undefined : takeHomeAnswers(served, 'page');
+  if (taken) {
+    deviceCopy.save(taken);
     return;
   }
   void loadHome();
