@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 
 import { RefreshContainer } from '../../../components/controls';
@@ -52,16 +53,19 @@ function serve(byType: Record<number, () => unknown>, tabs: string[] = []) {
 
 const Stack = createStackNavigator();
 
-function mount() {
+/** The home screen in a stack; `onCommit` follows each commit of the tree. */
+function mount(onCommit: () => void = () => undefined) {
   const { store } = createAppStore();
   render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <Profiler id="home" onRender={onCommit}>
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </Profiler>,
   );
   return store;
 }
@@ -229,17 +233,19 @@ describe('scrolling past the sections', () => {
 
   beforeEach(() => jest.setSystemTime(new Date(2024, 5, 1, 14, 0, 0)));
 
-  it('draws the featured blocks after the goods above them are on screen, one a frame', async () => {
+  it('draws the featured blocks after the goods above them, one block a commit', async () => {
+    // The pictures drawn in each commit of the screen.
+    const commits: string[][] = [];
     serve(home, tabs);
-    mount();
+    mount(() => commits.push(mockPictures.splice(0)));
     await settle();
-    expect(screen.getByTestId('slot-goods-11')).toBeOnTheScreen();
-    expect(screen.queryByTestId('home-featured-0')).toBeNull();
-
-    await advance(20);
-    expect(screen.getByTestId('featured-goods-104')).toBeOnTheScreen();
-    expect(screen.queryByTestId('home-featured-1')).toBeNull();
-    await advance(20);
+    const commitOf = (id: number) =>
+      commits.findIndex((c) => c.includes(`http://cdn/goods-${id}.png`));
+    const slot = commitOf(11);
+    expect(slot).toBeGreaterThanOrEqual(0);
+    expect(commits[slot].filter((address) => /goods-[12]\d\d\./.test(address))).toEqual([]);
+    expect(commitOf(104)).toBeGreaterThan(slot);
+    expect(commitOf(204)).toBeGreaterThan(commitOf(104));
     expect(screen.getByTestId('featured-goods-204')).toBeOnTheScreen();
   });
 
@@ -247,7 +253,6 @@ describe('scrolling past the sections', () => {
     serve(home, tabs);
     mount();
     await settle();
-    for (let frame = 0; frame < 3; frame++) await advance(20);
     // The sections' places, as the layout reports them.
     const place = (testID: string, y: number) =>
       fireEvent(screen.getByTestId(testID), 'layout', {

@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { PlaceholderSearchButton } from '../../../components/controls/PlaceholderSearchButton';
 import { Theme, colors, gradients, px2dp, Glyph } from '../../../theme';
 import { useActiveTab, type ActiveTab } from './activeTab';
+import { afterNextPaint } from './afterNextPaint';
 import { tabRowOffset } from './anchors';
 import type { NavigationBar } from './homeData';
 
@@ -56,7 +57,8 @@ function CategoryTabs({
   useEffect(() => {
     if (shown.current === active) return;
     shown.current = active;
-    row.current?.scrollTo({ x: tabRowOffset(active), animated: true });
+    // Not in the scroll event that changed the tab: starting a scroll lays the page out.
+    return afterNextPaint(() => row.current?.scrollTo({ x: tabRowOffset(active), animated: true }));
   }, [active]);
 
   const tabWidth = tabs.length > 0 ? (Theme.screenWidth - px2dp(24)) / tabs.length : px2dp(50);
