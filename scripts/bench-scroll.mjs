@@ -43,10 +43,14 @@ const MIN_STROKE_PX = 40;
 
 // ---- measuring ---------------------------------------------------------------------------------
 
+// Any goods card of the home page's sections.
+const GOODS =
+  '[data-testid^="flash-goods-"], [data-testid^="featured-goods-"], [data-testid^="slot-goods-"], [data-testid^="goods-row-"]';
+
 /** Resolves once the home page's content has stopped growing: every section has arrived. */
 async function homeSettled(page) {
   await page.locator(SCROLLER).waitFor({ timeout: 120_000 });
-  await page.locator('[data-testid^="home-featured-"]').first().waitFor({ timeout: 120_000 });
+  await page.locator(GOODS).first().waitFor({ state: 'attached', timeout: 120_000 });
   let last = -1;
   let steady = 0;
   for (let i = 0; i < 120 && steady < 4; i++) {
@@ -268,11 +272,16 @@ export async function openHomeAsReturningVisitor(browser, url) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percent = (share) => `${(share * 100).toFixed(2)} %`;
 
+// A long task is one of 50 ms or more: with none, no task reached 50 ms.
+const longTasks = (result) =>
+  result.longTasks === 0
+    ? 'no long task'
+    : `${result.longTasks} long tasks, longest ${Math.round(result.longestTaskMs)} ms`;
+
 function describe(result) {
   return (
     `${percent(result.slowFrameShare)} of ${result.frames} frames over ${SLOW_FRAME_MS} ms ` +
-    `(longest frame ${Math.round(result.longestFrameMs)} ms), ` +
-    `${result.longTasks} long tasks, longest ${Math.round(result.longestTaskMs)} ms; ` +
+    `(longest frame ${Math.round(result.longestFrameMs)} ms), ${longTasks(result)}; ` +
     `scrolled ${Math.round(result.travelled)} px in ${result.seconds.toFixed(1)} s ` +
     `(end ${result.scrollEnd}, reached ${Math.round(result.reachedBottom)}, back to ${Math.round(result.backAtTop)})`
   );
@@ -335,7 +344,7 @@ async function main() {
     const ok = withinBudget({ slowFrameShare: share, longestTaskMs: task });
     over ||= !ok;
     console.log(
-      `  ${dir}: ${percent(share)} of frames over ${SLOW_FRAME_MS} ms, longest task ${Math.round(task)} ms (worst run ${Math.round(worst)} ms)${ok ? '' : '  OVER BUDGET'}`,
+      `  ${dir}: ${percent(share)} of frames over ${SLOW_FRAME_MS} ms, longest task ${task ? `${Math.round(task)} ms` : 'under 50 ms'} (worst run ${worst ? `${Math.round(worst)} ms` : 'under 50 ms'})${ok ? '' : '  OVER BUDGET'}`,
     );
   }
   if (check && over) process.exitCode = 1;
