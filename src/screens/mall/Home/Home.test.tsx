@@ -233,12 +233,14 @@ describe('scrolling past the sections', () => {
 
   beforeEach(() => jest.setSystemTime(new Date(2024, 5, 1, 14, 0, 0)));
 
-  it('draws the featured blocks after the goods above them, one block a commit', async () => {
+  it('draws the featured blocks after the goods above them, one block a frame', async () => {
     // The pictures drawn in each commit of the screen.
     const commits: string[][] = [];
     serve(home, tabs);
     mount(() => commits.push(mockPictures.splice(0)));
     await settle();
+    // A frame for each block.
+    for (let frame = 0; frame < 3; frame++) await advance(20);
     const commitOf = (id: number) =>
       commits.findIndex((c) => c.includes(`http://cdn/goods-${id}.png`));
     const slot = commitOf(11);
@@ -253,6 +255,7 @@ describe('scrolling past the sections', () => {
     serve(home, tabs);
     mount();
     await settle();
+    for (let frame = 0; frame < 3; frame++) await advance(20);
     // The sections' places, as the layout reports them.
     const place = (testID: string, y: number) =>
       fireEvent(screen.getByTestId(testID), 'layout', {
