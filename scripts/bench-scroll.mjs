@@ -26,7 +26,7 @@ import { ensureWebBuild } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const SCROLL_BUDGET = { slowFrameShare: 0.01, longestTaskMs: 100 };
+export const SCROLL_BUDGET = { framesOver50Share: 0.01, longestTaskMs: 100 };
 const SLOW_FRAME_MS = 50;
 const SPLASH_KEY = 'QX_ZODU_APP_SPLASH_KEY';
 const APP_VERSION = '1.0.0';
@@ -158,12 +158,12 @@ export async function measureHomeScroll(page, { cpuThrottling = 4 } = {}) {
     return { frames: r.frames, tasks: r.tasks, start: r.start, end: r.end };
   });
   const deltas = record.frames.slice(1).map((time, i) => time - record.frames[i]);
-  const slowFrames = deltas.filter((delta) => delta > SLOW_FRAME_MS).length;
+  const framesOver50 = deltas.filter((delta) => delta > SLOW_FRAME_MS).length;
   const tasks = record.tasks.filter((task) => task.start >= record.start);
   return {
     frames: deltas.length,
-    slowFrames,
-    slowFrameShare: deltas.length ? slowFrames / deltas.length : 0,
+    framesOver50,
+    framesOver50Share: deltas.length ? framesOver50 / deltas.length : 0,
     longestFrameMs: Math.max(0, ...deltas),
     longTasks: tasks.length,
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
@@ -177,7 +177,7 @@ export async function measureHomeScroll(page, { cpuThrottling = 4 } = {}) {
 
 /** True when a measurement is within the scroll budget. */
 export const withinBudget = (result) =>
-  result.slowFrameShare <= SCROLL_BUDGET.slowFrameShare &&
+  result.framesOver50Share <= SCROLL_BUDGET.framesOver50Share &&
   result.longestTaskMs <= SCROLL_BUDGET.longestTaskMs;
 
 // ---- serving and the browser -------------------------------------------------------------------
@@ -280,7 +280,7 @@ const longTasks = (result) =>
 
 function describe(result) {
   return (
-    `${percent(result.slowFrameShare)} of ${result.frames} frames over ${SLOW_FRAME_MS} ms ` +
+    `${percent(result.framesOver50Share)} of ${result.frames} frames over ${SLOW_FRAME_MS} ms ` +
     `(longest frame ${Math.round(result.longestFrameMs)} ms), ${longTasks(result)}; ` +
     `scrolled ${Math.round(result.travelled)} px in ${result.seconds.toFixed(1)} s ` +
     `(end ${result.scrollEnd}, reached ${Math.round(result.reachedBottom)}, back to ${Math.round(result.backAtTop)})`
@@ -334,14 +334,14 @@ async function main() {
   }
 
   console.log(
-    `\nMedians (budget: at most ${percent(SCROLL_BUDGET.slowFrameShare)} of frames over ${SLOW_FRAME_MS} ms, no task over ${SCROLL_BUDGET.longestTaskMs} ms):`,
+    `\nMedians (budget: at most ${percent(SCROLL_BUDGET.framesOver50Share)} of frames over ${SLOW_FRAME_MS} ms, no task over ${SCROLL_BUDGET.longestTaskMs} ms):`,
   );
   let over = false;
   for (const [i, dir] of builds.entries()) {
-    const share = median(results[i].map((r) => r.slowFrameShare));
+    const share = median(results[i].map((r) => r.framesOver50Share));
     const task = median(results[i].map((r) => r.longestTaskMs));
     const worst = Math.max(...results[i].map((r) => r.longestTaskMs));
-    const ok = withinBudget({ slowFrameShare: share, longestTaskMs: task });
+    const ok = withinBudget({ framesOver50Share: share, longestTaskMs: task });
     over ||= !ok;
     console.log(
       `  ${dir}: ${percent(share)} of frames over ${SLOW_FRAME_MS} ms, longest task ${task ? `${Math.round(task)} ms` : 'under 50 ms'} (worst run ${worst ? `${Math.round(worst)} ms` : 'under 50 ms'})${ok ? '' : '  OVER BUDGET'}`,

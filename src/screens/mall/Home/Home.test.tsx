@@ -7,6 +7,7 @@ import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 
 import { RefreshContainer } from '../../../components/controls';
+import { resetHomeFeed } from '../../../services/homeFeed';
 import { ApiPaths } from '../../../services/paths';
 import { apiRequest } from '../../../services/request';
 import { createAppStore, user } from '../../../store';
@@ -70,7 +71,7 @@ function mount(onCommit: () => void = () => undefined) {
   return store;
 }
 
-/** Lets the load sequence, one request after the other, run to its end. */
+/** Lets the home calls answer and their sections draw. */
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -88,6 +89,8 @@ const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshContainer).
 beforeEach(() => {
   jest.useFakeTimers();
   request.mockReset();
+  // The home feed outlives a screen, as it does in the app: each test starts from nothing.
+  resetHomeFeed();
 });
 afterEach(() => jest.useRealTimers());
 

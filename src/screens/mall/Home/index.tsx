@@ -2,7 +2,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Platform,
@@ -20,7 +27,6 @@ import { navigateTo, openRouteLink, useRequireLogin } from '../../../app/navigat
 import { PAGE_BACKGROUND, PageContainer } from '../../../components/controls/PageContainer';
 import { RefreshContainer } from '../../../components/controls/RefreshContainer';
 import type { GoodsSummary } from '../../../components/goods';
-import { useRequestGate } from '../../../components/hooks/useApi';
 import { useStableHandler } from '../../../components/hooks/useStableHandler';
 import {
   ConfirmDialog,
@@ -28,6 +34,7 @@ import {
   type ConfirmDialogHandle,
 } from '../../../components/overlays';
 import { usePosterShare } from '../../../components/share';
+import servedPage from '../../../services/servedPage';
 import { address, cart, user } from '../../../store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { Theme, px2dp } from '../../../theme';
@@ -38,14 +45,8 @@ import { activeTabAt, tabScrollOffset } from './anchors';
 import { FeaturedBlock } from './FeaturedBlock';
 import { FlashSaleSection } from './FlashSaleSection';
 import { FADE_DISTANCE, HEADER_GRADIENT, HomeHeader } from './HomeHeader';
-import {
-  EMPTY_SECTIONS,
-  loadHomeSections,
-  secondsUntilEnd,
-  type ActivityEntry,
-  type Advert,
-  type HomeSections,
-} from './homeData';
+import { ensureHomeFeed, homeFeed, loadHome } from '../../../services/homeFeed';
+import type { ActivityEntry, Advert } from './homeData';
 import { tapActivity, tapAdvert, type TapContext } from './linkTaps';
 import { LOGIN_BAR_HEIGHT, LoginBar, offersWeChatLogin } from './LoginBar';
 import { NewUserGiftModal } from './NewUserGiftModal';
@@ -75,8 +76,12 @@ export function Home() {
   const store = useAppStore();
   const requireLogin = useRequireLogin();
 
-  const [sections, setSections] = useState<HomeSections>(EMPTY_SECTIONS);
-  const [flashDeadline, setFlashDeadline] = useState(0);
+  // The sections live in the home feed, which starts with the script (or with the page).
+  const { sections, flashDeadline, source } = useSyncExternalStore(
+    homeFeed.subscribe,
+    homeFeed.state,
+    homeFeed.state,
+  );
   // Once the flash sale has counted down it stays hidden for the life of the screen.
   const [flashEnded, setFlashEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -99,19 +104,15 @@ export function Home() {
   const onLoginBar = useLoginBarPress();
   useBackButton();
 
-  // A refresh starts a new run: what the earlier one still brings is dropped, as after closing.
-  const gate = useRequestGate();
-  const load = useCallback(
-    () =>
-      loadHomeSections(gate.begin().request, (patch) => {
-        if (patch.flashSale) {
-          const now = Date.now();
-          setFlashDeadline(now + secondsUntilEnd(patch.flashSale, now) * 1000);
-        }
-        setSections((current) => ({ ...current, ...patch }));
-      }),
-    [gate],
-  );
+  // The page as served lies over this one until this one has drawn the same sections: then it
+  // goes, before the browser paints, at the place the visitor had scrolled it to.
+  const drawn = source !== 'none';
+  useLayoutEffect(() => {
+    if (!drawn || !servedPage.isShown()) return;
+    const offset = servedPage.scrollOffset('home-scroll');
+    if (offset > 0) scroller.current?.scrollTo({ y: offset, animated: false });
+    servedPage.takeOver();
+  }, [drawn]);
 
   // First shown: the start-up picture goes, the user's own data is refreshed, the sections load.
   useEffect(() => {
@@ -121,7 +122,8 @@ export function Home() {
       void dispatch(cart.syncCartData(token));
       void dispatch(user.getUserInfo(token));
     }
-    void load();
+    // Started with the script already, unless this screen is the first to need it.
+    ensureHomeFeed();
     return () => clearTimeout(refreshTimer.current);
     // Only the token of the first showing counts; later sign-ins load their own data.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -144,7 +146,7 @@ export function Home() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    void load();
+    void loadHome();
     clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
   };
