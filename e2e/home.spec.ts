@@ -234,7 +234,9 @@ test('a long featured column draws the goods near the screen, and scrolls throug
     long = sections[0].vertical.length;
     await route.fulfill({ response, json: answer });
   });
-  await openApp(page);
+  // Another address than the home page's is served without the answers in it: the app asks.
+  await openApp(page, '/classify');
+  await page.getByTestId('tab-Home').click();
   const column = page.getByTestId('home-featured-0-column');
   const rows = column.getByTestId(/^featured-goods-\d+$/);
   const next = page.getByTestId('home-featured-1');

@@ -1,6 +1,6 @@
 // `node scripts/bench-scroll.mjs [web build ...]`: how smoothly the home page scrolls.
 //
-// Serves each web build named (a folder made by `expo export --platform web`; without one, the
+// Serves each web build named (a folder made by scripts/export-web.mjs; without one, the
 // build ZOVADA_E2E_WEB names, else this tree's own, made again only when its sources changed) with
 // the local app server and a fresh in-memory database, opens the home page in Chromium as a
 // returning visitor, phone-sized (375x812, touch) at 4x CPU throttling, waits for every section,
@@ -11,25 +11,22 @@
 //
 // Options: --runs N (runs per build, default 3), --check (exit 1 when a build's median is over the
 // budget: at most 1 % of frames over 50 ms, no task over 100 ms).
-// Settings: ZOVADA_BENCH_PORT (first port, one per build, default 8470), CHROMIUM_PATH.
+// Settings: ZOVADA_BENCH_PORT (first port, one per build, default 8470), CHROMIUM_PATH. The browser,
+// the returning visitor and the server are the bundle report's (scripts/bundle/).
 //
 // `measureHomeScroll(page)` is the measurement alone, for other reports to call on a page of
 // their own that shows the home page.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { chromium } from '@playwright/test';
-
+import { asReturningVisitor, launchBrowser, newPage } from './bundle/browser.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const SCROLL_BUDGET = { framesOver50Share: 0.01, longestTaskMs: 100 };
 const SLOW_FRAME_MS = 50;
-const SPLASH_KEY = 'QX_ZODU_APP_SPLASH_KEY';
-const APP_VERSION = '1.0.0';
 const SCROLLER = '[data-testid="home-scroll"]';
 // A finger's stroke: from low on the screen to high up (or back), clear of the header and the
 // login bar; most of a screen's travel at a brisk but ordinary pace.
@@ -180,89 +177,14 @@ export const withinBudget = (result) =>
   result.framesOver50Share <= SCROLL_BUDGET.framesOver50Share &&
   result.longestTaskMs <= SCROLL_BUDGET.longestTaskMs;
 
-// ---- serving and the browser -------------------------------------------------------------------
+// ---- the browser -------------------------------------------------------------------------------
 
-const running = new Set();
-
-async function serve(webRoot, port) {
-  const url = `http://localhost:${port}/`;
-  const busy = await fetch(url).then(
-    () => true,
-    () => false,
-  );
-  if (busy) throw new Error(`port ${port} is taken; set ZOVADA_BENCH_PORT to a free one`);
-  const server = spawn('npx', ['--no', '--', 'tsx', path.join('server', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZOVADA_DB: ':memory:',
-      ZOVADA_WEB_ROOT: webRoot,
-      ZOVADA_PUBLIC_URL: `http://localhost:${port}`,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const stop = () => {
-    running.delete(stop);
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  running.add(stop);
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop };
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  stop();
-  throw new Error(`the server on port ${port} did not start`);
-}
-
-function chromiumPath() {
-  const found =
-    process.env.CHROMIUM_PATH ||
-    spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).stdout.trim();
-  if (!found)
-    throw new Error('no Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  return found;
-}
-
-const browserArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const appVersion = () => JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.version;
 
 /** A phone-sized page of a returning visitor (intro seen), on the home page served at `url`. */
 export async function openHomeAsReturningVisitor(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  const { hostname } = new URL(url);
-  await context.addCookies([
-    { name: 'zovada_intro', value: APP_VERSION, domain: hostname, path: '/' },
-  ]);
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([key, version]) => window.localStorage.setItem(key, version),
-    [SPLASH_KEY, APP_VERSION],
-  );
+  const { context, page } = await newPage(browser);
+  await asReturningVisitor(context, url, appVersion());
   await page.goto(url);
   return { context, page };
 }
@@ -307,10 +229,18 @@ async function main() {
     if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
   }
 
+  // The report's server helper stops its servers when this process ends, however it ends.
+  const { serve } = await import('./bundle/serve.mjs');
   const basePort = Number(process.env.ZOVADA_BENCH_PORT ?? 8470);
   const servers = [];
-  for (const [i, dir] of builds.entries()) servers.push(await serve(dir, basePort + i));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  for (const [i, dir] of builds.entries()) {
+    servers.push(
+      await serve(root, dir, basePort + i).catch((error) => {
+        throw new Error(`${error.message} (here: ZOVADA_BENCH_PORT)`);
+      }),
+    );
+  }
+  const browser = await launchBrowser();
   const results = builds.map(() => []);
   try {
     console.log(
@@ -350,13 +280,7 @@ async function main() {
   if (check && over) process.exitCode = 1;
 }
 
-const stopAll = () => running.forEach((stop) => stop());
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  // Servers end with the report, also when it is stopped or piped into a command that quits early.
-  process.on('exit', stopAll);
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGPIPE']) {
-    process.on(signal, () => process.exit(1));
-  }
   main().catch((error) => {
     console.error(error);
     process.exit(1);
