@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
@@ -55,14 +55,19 @@ function serve(byType: Record<number, () => unknown>, tabs: string[] = []) {
 const Stack = createStackNavigator();
 
 /** The home screen in a stack; `onCommit` follows each commit of the tree. */
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+/** A screen that opens over the home page. */
+const Cover = () => null;
+
 function mount(onCommit: () => void = () => undefined) {
   const { store } = createAppStore();
   render(
     <Profiler id="home" onRender={onCommit}>
       <Provider store={store}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Cover" component={Cover} />
           </Stack.Navigator>
         </NavigationContainer>
       </Provider>
@@ -251,6 +256,23 @@ describe('scrolling past the sections', () => {
     expect(commits[slot].filter((address) => /goods-[12]\d\d\./.test(address))).toEqual([]);
     expect(commitOf(104)).toBeGreaterThan(slot);
     expect(commitOf(204)).toBeGreaterThan(commitOf(104));
+    expect(screen.getByTestId('featured-goods-204')).toBeOnTheScreen();
+  });
+
+  it('draws no featured block while a screen lies over the page, and the rest once back', async () => {
+    serve(home, tabs);
+    mount();
+    await settle();
+    await advance(20);
+    expect(screen.getByTestId('featured-goods-104')).toBeOnTheScreen();
+    await act(() => navigation.navigate('Cover'));
+    for (let frame = 0; frame < 3; frame++) await advance(20);
+    // The covered page is hidden from readers, not gone: look behind the screen over it.
+    expect(screen.getByTestId('home-featured-0', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home-featured-1', { includeHiddenElements: true })).toBeNull();
+
+    await act(() => navigation.goBack());
+    for (let frame = 0; frame < 3; frame++) await advance(20);
     expect(screen.getByTestId('featured-goods-204')).toBeOnTheScreen();
   });
 

@@ -152,8 +152,9 @@ export function Home() {
   };
 
   const featuredCount = sections.featured.length;
-  // The featured blocks are drawn after what lies above them is on screen, one a frame.
-  const featuredDrawn = useStaggeredCount(featuredCount);
+  // The featured blocks are drawn after what lies above them is on screen, one a frame, while
+  // the page is in view.
+  const featuredDrawn = useStaggeredCount(featuredCount, focused);
 
   // Reads the offset alone: no layout is measured while scrolling, and the page is not drawn again.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
