@@ -92,10 +92,6 @@ const SHIPPING = {
   address: '文三路1号',
 };
 
-/** The cart draws its lines a moment after its heading: the user sees the line before pressing. */
-const cartLineShown = (page: Page) =>
-  expect(page.getByTestId(`cart-item-${buyableSku().skuId}-num-input`)).toBeVisible();
-
 async function putInCart(ctx: Ctx): Promise<number> {
   const { skuId } = buyableSku();
   await callApi('user/shopcart/addSku', {
@@ -380,7 +376,9 @@ const ENTRIES: Entry[] = [
       await putInCart(ctx);
       return link('Cart');
     },
-    fill: cartLineShown,
+    // The line comes with the cart's own answer, which may follow the screen's first drawing.
+    fill: (page) =>
+      expect(page.getByTestId(`cart-item-${buyableSku().skuId}-num-input`)).toBeVisible(),
     press: (page) => page.getByTestId(`cart-item-${buyableSku().skuId}-num-plus`).click(),
     heading: '购物车',
     succeeded: (page) =>
@@ -394,7 +392,8 @@ const ENTRIES: Entry[] = [
       await putInCart(ctx);
       return link('Cart');
     },
-    fill: cartLineShown,
+    fill: (page) =>
+      expect(page.getByTestId(`cart-item-${buyableSku().skuId}-num-input`)).toBeVisible(),
     press: async (page) => {
       // The row closes with each press: every try swipes it open again.
       await swipeLeft(page, `cart-item-${buyableSku().skuId}`);

@@ -140,8 +140,16 @@ function linkOf(name: string, info: RouteInfo): string {
 }
 
 /** A signed-in user with something in the cart and a delivery address, so those screens fill. */
-async function signedInUser(page: Page, mobile: string): Promise<void> {
-  const token = await openAppSignedIn(page, mobile, '/');
+async function signedInUser(page: Page, mobile: string, name: string): Promise<void> {
+  // The home tab offers a new user its gift 1.5 s after it shows, whenever that falls in the visit;
+  // the home page's own sweep is not about the gift, so its user has taken it already.
+  const takeGift =
+    name === 'Home'
+      ? async (accessToken: string) => {
+          await callApi('user/getVip', { accessToken, memberCardId: '4' });
+        }
+      : undefined;
+  const token = await openAppSignedIn(page, mobile, '/', takeGift);
   const sku = journeyServer()
     .db.prepare('SELECT id FROM skus WHERE store_count > 5 ORDER BY id LIMIT 1')
     .get() as { id: number };
@@ -240,7 +248,7 @@ for (const { name, info, who, mobile } of visits) {
     // What the start-up asks for (the home tab's loads, the models'): a guest's is learnt once
     // per worker; a signed-in visit starts at the home page anyway.
     let startUp = who === 'guest' ? guestStartUp : undefined;
-    if (who === 'signed in') await signedInUser(page, mobile);
+    if (who === 'signed in') await signedInUser(page, mobile, name);
     else if (!startUp) await openApp(page, '/');
     if (!startUp) {
       await traffic.settle(page);
