@@ -27,6 +27,7 @@ import { navigateTo, openRouteLink, useRequireLogin } from '../../../app/navigat
 import { PAGE_BACKGROUND, PageContainer } from '../../../components/controls/PageContainer';
 import { RefreshContainer } from '../../../components/controls/RefreshContainer';
 import type { GoodsSummary } from '../../../components/goods';
+import { useStableHandler } from '../../../components/hooks/useStableHandler';
 import {
   ConfirmDialog,
   UpdatingModal,
@@ -38,13 +39,9 @@ import { address, cart, user } from '../../../store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { Theme, px2dp } from '../../../theme';
 import { AdvertCarousel, CardTiles, HotBanners, ImageTiles, NavIcons } from './ActivitySections';
-import {
-  TIME_SLOT_ANCHOR,
-  activeTabAt,
-  featuredAnchor,
-  tabRowOffset,
-  tabScrollOffset,
-} from './anchors';
+import { createActiveTab } from './activeTab';
+import { AnchoredSections } from './AnchoredSections';
+import { activeTabAt, tabScrollOffset } from './anchors';
 import { FeaturedBlock } from './FeaturedBlock';
 import { FlashSaleSection } from './FlashSaleSection';
 import { FADE_DISTANCE, HEADER_GRADIENT, HomeHeader } from './HomeHeader';
@@ -53,9 +50,11 @@ import type { ActivityEntry, Advert } from './homeData';
 import { tapActivity, tapAdvert, type TapContext } from './linkTaps';
 import { LOGIN_BAR_HEIGHT, LoginBar, offersWeChatLogin } from './LoginBar';
 import { NewUserGiftModal } from './NewUserGiftModal';
+import { createPageLayout } from './pageLayout';
 import { TimeSlotSection } from './TimeSlotSection';
 import { useBackButton } from './useBackButton';
 import { useLoginBarPress, useNewUserGift } from './useHomeDuties';
+import { useStaggeredCount } from './useStaggeredCount';
 import { useTimeSlotStatuses } from './useTimeSlotStatuses';
 import { useUpdateSync } from './useUpdateSync';
 
@@ -67,6 +66,7 @@ export const REFRESH_HOLD_MS = 1500;
 const CONTENT_INSET = Theme.headerHeight + Theme.statusBarHeight + FADE_DISTANCE;
 /** Below the last goods: clear of the membership tab's picture, which rises out of the tab bar. */
 const END_GAP = px2dp(20);
+const NO_GOODS: GoodsSummary[] = [];
 
 export function Home() {
   const navigation = useNavigation();
@@ -84,16 +84,17 @@ export function Home() {
   );
   // Once the flash sale has counted down it stays hidden for the life of the screen.
   const [flashEnded, setFlashEnded] = useState(false);
-  const [activeTab, setActiveTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [focused, setFocused] = useState(false);
 
-  const anchors = useRef(new Map<number, number>());
-  const activeTabRef = useRef(0);
+  // Set while scrolling and by layout changes, without drawing the page again: the tab row and
+  // the parts that follow the screen read them.
+  const [activeTab] = useState(() => createActiveTab());
+  const [layout] = useState(() => createPageLayout(Theme.screenHeight));
   const scroller = useRef<ScrollView>(null);
-  const tabRow = useRef<ScrollView>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const headerShift = useRef(0);
   const [pullOffset] = useState(() => new Animated.Value(0));
   const dialog = useRef<ConfirmDialogHandle>(null);
 
@@ -102,14 +103,6 @@ export function Home() {
   const gift = useNewUserGift(token);
   const onLoginBar = useLoginBarPress();
   useBackButton();
-
-  // Anchors of sections that are gone would catch the active tab.
-  useEffect(() => {
-    for (const number of [...anchors.current.keys()]) {
-      if (number > sections.featured.length + 1) anchors.current.delete(number);
-    }
-    if (!sections.timeSlot.activity) anchors.current.delete(TIME_SLOT_ANCHOR);
-  }, [sections.featured, sections.timeSlot]);
 
   // The page as served lies over this one until this one has drawn the same sections: then it
   // goes, before the browser paints, at the place the visitor had scrolled it to.
@@ -159,24 +152,34 @@ export function Home() {
   };
 
   const featuredCount = sections.featured.length;
+  // The featured blocks are drawn after what lies above them is on screen, one a frame, while
+  // the page is in view.
+  const featuredDrawn = useStaggeredCount(featuredCount, focused);
 
+  // Reads the offset alone: no layout is measured while scrolling, and the page is not drawn again.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
-    scrollY.setValue(offset);
-    const tab = activeTabAt(offset, anchors.current, featuredCount);
-    if (tab === undefined || tab === activeTabRef.current) return;
-    activeTabRef.current = tab;
-    setActiveTab(tab);
-    tabRow.current?.scrollTo({ x: tabRowOffset(tab), animated: true });
+    // The header and the content move over the first 44 only: past it, nothing to update.
+    const shift = Math.min(Math.max(offset, 0), FADE_DISTANCE);
+    if (shift !== headerShift.current) {
+      headerShift.current = shift;
+      scrollY.setValue(shift);
+    }
+    layout.scrollTo(offset);
+    const tab = activeTabAt(offset, layout.anchors, featuredCount);
+    if (tab !== undefined) activeTab.set(tab);
   };
 
-  const onTabPress = (index: number) => {
-    scroller.current?.scrollTo({ y: tabScrollOffset(index, anchors.current), animated: true });
+  const onViewportLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setViewportHeight(height);
+    layout.resize(height);
   };
 
-  const recordAnchor = (number: number, event: LayoutChangeEvent) => {
-    anchors.current.set(number, event.nativeEvent.layout.y);
-  };
+  // The sections are memoised: what they are handed keeps its identity from render to render.
+  const onTabPress = useStableHandler((index: number) => {
+    scroller.current?.scrollTo({ y: tabScrollOffset(index, layout.anchors), animated: true });
+  });
 
   const tapContext = (): TapContext => ({
     userInfo: () => store.getState().user.userInfo,
@@ -185,20 +188,25 @@ export function Home() {
     openLink: openRouteLink,
     requireLogin,
   });
-  const onActivity = (entry: ActivityEntry) => tapActivity(entry, tapContext());
-  const onAdvert = (advert: Advert) => tapAdvert(advert, tapContext());
+  const onActivity = useStableHandler((entry: ActivityEntry) => tapActivity(entry, tapContext()));
+  const onAdvert = useStableHandler((advert: Advert) => tapAdvert(advert, tapContext()));
 
-  const openGoods = (goods: GoodsSummary) =>
-    navigation.navigate('GoodsDetail', { id: goods.goodsId });
+  const openGoods = useStableHandler((goods: GoodsSummary) =>
+    navigation.navigate('GoodsDetail', { id: goods.goodsId }),
+  );
 
-  const addToCart = (goods: GoodsSummary) => {
+  const addToCart = useStableHandler((goods: GoodsSummary) => {
     const skuId = goods.itemList?.[0]?.item;
     requireLogin((accessToken) => {
       if (skuId !== undefined) void dispatch(cart.addToCart({ token: accessToken, skuId, num: 1 }));
     });
-  };
+  });
 
-  const goodsActions = { onGoodsPress: openGoods, onShare: share.open, onCart: addToCart };
+  const onShare = useStableHandler(() => share.open());
+  const onSearch = useStableHandler(() => navigateTo('Search'));
+  const onFlashEnd = useStableHandler(() => setFlashEnded(true));
+
+  const goodsActions = { onGoodsPress: openGoods, onShare, onCart: addToCart };
 
   const { flashSale, timeSlot } = sections;
   const showFlashSale = flashSale.activity?.status === 1 && !flashEnded;
@@ -227,7 +235,7 @@ export function Home() {
           refreshing={refreshing}
           onRefresh={onRefresh}
           onScroll={onScroll}
-          onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+          onLayout={onViewportLayout}
           contentContainerStyle={[
             styles.contentInset,
             !token && styles.loginBarRoom,
@@ -237,37 +245,39 @@ export function Home() {
           ]}
           testID="home-scroll"
         >
-          <AdvertCarousel adverts={sections.adverts} active={focused} onPress={onAdvert} />
-          <NavIcons entries={sections.navIcons} onPress={onActivity} />
-          <HotBanners entries={sections.hotBanners} active={focused} onPress={onActivity} />
-          <CardTiles entries={sections.cardTiles} onPress={onActivity} />
-          <ImageTiles entries={sections.imageTiles} onPress={onActivity} />
-          {showFlashSale ? (
-            <FlashSaleSection
-              goods={flashSale.goods ?? []}
-              deadline={flashDeadline}
-              running={focused}
-              onEnd={() => setFlashEnded(true)}
-              onGoodsPress={openGoods}
-            />
-          ) : null}
-          {timeSlot.activity ? (
-            <TimeSlotSection
-              sale={timeSlot}
-              statuses={statuses}
-              onLayout={(event) => recordAnchor(TIME_SLOT_ANCHOR, event)}
-              {...goodsActions}
-            />
-          ) : null}
-          {sections.featured.map((section, k) => (
-            <FeaturedBlock
-              key={k}
-              section={section}
-              index={k}
-              onLayout={(event) => recordAnchor(featuredAnchor(k), event)}
-              {...goodsActions}
-            />
-          ))}
+          <AnchoredSections layout={layout}>
+            <AdvertCarousel adverts={sections.adverts} active={focused} onPress={onAdvert} />
+            <NavIcons entries={sections.navIcons} onPress={onActivity} />
+            <HotBanners entries={sections.hotBanners} active={focused} onPress={onActivity} />
+            <CardTiles entries={sections.cardTiles} onPress={onActivity} />
+            <ImageTiles entries={sections.imageTiles} onPress={onActivity} />
+            {showFlashSale ? (
+              <FlashSaleSection
+                goods={flashSale.goods ?? NO_GOODS}
+                deadline={flashDeadline}
+                running={focused}
+                onEnd={onFlashEnd}
+                onGoodsPress={openGoods}
+              />
+            ) : null}
+            {timeSlot.activity ? (
+              <TimeSlotSection
+                sale={timeSlot}
+                statuses={statuses}
+                layout={layout}
+                {...goodsActions}
+              />
+            ) : null}
+            {sections.featured.slice(0, featuredDrawn).map((section, k) => (
+              <FeaturedBlock
+                key={k}
+                section={section}
+                index={k}
+                layout={layout}
+                {...goodsActions}
+              />
+            ))}
+          </AnchoredSections>
         </RefreshContainer>
       </Animated.View>
       <HomeHeader
@@ -275,9 +285,8 @@ export function Home() {
         tabs={sections.tabs}
         activeTab={activeTab}
         onTabPress={onTabPress}
-        onInvite={share.open}
-        onSearch={() => navigateTo('Search')}
-        tabRowRef={tabRow}
+        onInvite={onShare}
+        onSearch={onSearch}
       />
       {token ? null : (
         <LoginBar
