@@ -4,7 +4,8 @@
 // local app server, and prints:
 //   - the JS a first visit to the home page downloads, measured in Chromium: every script response
 //     from the navigation until the home page's first goods section is drawn (gzip, and the bytes
-//     on the wire with scripts and fonts together);
+//     on the wire with scripts and fonts together), and the pictures of that visit by type (their
+//     bytes, gzip and bytes on the wire, until the page is quiet);
 //   - the total of all chunks, and the Android Hermes bundle's size;
 //   - the 15 largest modules of the first visit's scripts;
 //   - the cold start: navigation to the first goods name at 4x CPU throttling with the cache off,
@@ -222,24 +223,42 @@ function watchFor(page, selector) {
   }, selector);
 }
 
+/** Resolves once no response has arrived for `quietMs` (at most `limitMs` in all). */
+async function quietNetwork(page, quietMs = 1000, limitMs = 15_000) {
+  let last = Date.now();
+  const seen = () => (last = Date.now());
+  page.on('response', seen);
+  const started = Date.now();
+  while (Date.now() - last < quietMs && Date.now() - started < limitMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  page.off('response', seen);
+}
+
 /**
  * A first visit in a fresh browser: the intro slides, "立即体验", then the home page until its
  * first goods are drawn. Every script and font response is counted as it came over the wire.
+ * Pictures are counted apart, until the page has been quiet for a second after its first goods.
  */
 async function firstVisit(browser, url) {
   const { context, page } = await newPage(browser);
   const responses = [];
+  const pictures = [];
+  let drawn = false;
   page.on('response', (response) => {
     const type = response.request().resourceType();
-    if (type === 'script' || type === 'font') responses.push(response);
+    if (!drawn && (type === 'script' || type === 'font')) responses.push(response);
+    if (type === 'image' && response.url().startsWith('http')) pictures.push(response);
   });
   await page.goto(url);
   const start = page.getByRole('button', { name: '立即体验' });
   await page.getByTestId('intro-slide-2').scrollIntoViewIfNeeded();
   await start.click();
   await page.locator(FIRST_GOODS).first().waitFor({ timeout: 60_000 });
+  drawn = true;
+  await quietNetwork(page);
   const files = [];
-  for (const response of responses) {
+  for (const response of [...responses, ...pictures]) {
     const body = await response.body();
     const sizes = await response.request().sizes();
     files.push({
@@ -249,6 +268,7 @@ async function firstVisit(browser, url) {
       gzip: gzipSync(body, { level: 9 }).length,
       wire: sizes.responseBodySize + sizes.responseHeadersSize,
       encoding: (await response.allHeaders())['content-encoding'] ?? 'none',
+      mime: ((await response.allHeaders())['content-type'] ?? '').split(';')[0],
     });
   }
   await context.close();
@@ -357,7 +377,8 @@ async function main() {
   const blank = await serve(blankWeb, basePort + 1);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
   try {
-    const visit = await firstVisit(browser, app.url);
+    const visited = await firstVisit(browser, app.url);
+    const visit = visited.filter((file) => file.type !== 'image');
     const scripts = visit.filter((file) => file.type === 'script');
     const firstJsGzip = scripts.reduce((sum, file) => sum + file.gzip, 0);
     const wire = visit.reduce((sum, file) => sum + file.wire, 0);
@@ -392,6 +413,22 @@ async function main() {
       );
     }
     const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+    const byMime = new Map();
+    for (const file of visited.filter((f) => f.type === 'image')) {
+      const sum = byMime.get(file.mime) ?? { count: 0, bytes: 0, gzip: 0, wire: 0, encodings: [] };
+      byMime.set(file.mime, {
+        count: sum.count + 1,
+        bytes: sum.bytes + file.bytes,
+        gzip: sum.gzip + file.gzip,
+        wire: sum.wire + file.wire,
+        encodings: [...new Set([...sum.encodings, file.encoding])],
+      });
+    }
+    for (const [mime, sum] of byMime) {
+      console.log(
+        `  pictures ${mime}: ${sum.count} files, ${sum.bytes} B, ${sum.gzip} B gz, ${sum.wire} B wire (${sum.encodings.join(', ')})`,
+      );
+    }
     console.log(
       `  first-visit JS gzip: ${firstJsGzip} B (${ratio(firstJsGzip, blankVisit)} the blank app's ${blankVisit} B; budget 3.0x)`,
     );
