@@ -34,9 +34,18 @@ const webAnimated = path.join(
 // React Navigation's colour helper package: a stand-in with the few methods it calls (every
 // platform: the package with its converters is 16 KB of the phone bundle's JS).
 const colorStandIn = path.join(__dirname, 'metro', 'color.js');
+// react-native-screens as React Navigation reads it on the web: its three exports, not its index.
+const screensStandIn = path.join(__dirname, 'metro', 'screens.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes('@react-navigation')) {
     return { type: 'sourceFile', filePath: colorStandIn };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: screensStandIn };
   }
   // On the web the stand-in parses with react-native-web's own copy of the colour parser, not a
   // second one; on phones with React Native's.
