@@ -36,6 +36,16 @@ const webAnimated = path.join(
 const colorStandIn = path.join(__dirname, 'metro', 'color.js');
 // react-native-screens as React Navigation reads it on the web: its three exports, not its index.
 const screensStandIn = path.join(__dirname, 'metro', 'screens.js');
+// The headers of the stack and of the tabs, with their code on demand (web only). Metro keeps one
+// resolution of a name per folder, so these go by the folder the import is made in.
+const navigationViews = (...parts) =>
+  path.join('@react-navigation', ...parts, 'lib', 'module', 'views');
+const stackCards = path.join(navigationViews('stack'), 'Stack');
+const stackHeaders = path.join(navigationViews('stack'), 'Header');
+const tabViews = navigationViews('bottom-tabs');
+const lazyHeaders = path.join(__dirname, 'metro', 'lazyHeaders.js');
+const tabElements = path.join(__dirname, 'metro', 'tabElements.js');
+const segmentElements = path.join(__dirname, 'metro', 'segmentElements.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes('@react-navigation')) {
     return { type: 'sourceFile', filePath: colorStandIn };
@@ -46,6 +56,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: screensStandIn };
+  }
+  const folder = path.dirname(context.originModulePath);
+  if (
+    platform === 'web' &&
+    folder.endsWith(stackCards) &&
+    moduleName === '../Header/HeaderContainer.js'
+  ) {
+    return { type: 'sourceFile', filePath: lazyHeaders };
+  }
+  if (platform === 'web' && moduleName === '@react-navigation/elements') {
+    if (folder.endsWith(tabViews)) return { type: 'sourceFile', filePath: tabElements };
+    if (folder.endsWith(stackHeaders)) return { type: 'sourceFile', filePath: segmentElements };
   }
   // On the web the stand-in parses with react-native-web's own copy of the colour parser, not a
   // second one; on phones with React Native's.

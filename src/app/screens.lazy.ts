@@ -6,6 +6,11 @@
  * controls came back into the first visit (about 10 KB gzip). Splitting again is a matter of
  * giving an area its own import() in screens.web.ts.
  */
+
+// The navigation headers, which the screens of these areas draw, come with this file too: as it
+// starts, they take the place of their stand-ins (metro/lazyHeaders.js).
+import '../../metro/headers';
+
 export { accountScreens, authScreens } from '../screens/account';
 export { cardTicketScreens } from '../screens/cardticket';
 export { cartScreens, cartTabScreens } from '../screens/cart';
