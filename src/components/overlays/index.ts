@@ -1,3 +1,6 @@
+// The overlays of the first page and the pieces every pop-up is made of. The card dialog and the
+// gate dialog are taken from their own files: the later screens that draw them bring them, and the
+// first page's code does not (this index is part of it).
 export { ConfirmDialog, type ConfirmDialogHandle, type ConfirmOptions } from './ConfirmDialog';
 export { SpinnerOverlay, type SpinnerOverlayProps } from './SpinnerOverlay';
 export { ToastView, type ToastHandle } from './ToastView';
@@ -5,6 +8,4 @@ export { UpdateNotice, type UpdateNoticeHandle, type UpdateRecord } from './Upda
 export { UpdatingModal, type UpdatingModalProps } from './UpdatingModal';
 export { AlertHost } from './AlertHost';
 export { Backdrop, type BackdropProps } from './Backdrop';
-export { GateDialog, type GateDialogProps } from './GateDialog';
 export { useFade } from './useFade';
-export { CardModal, type CardModalProps } from './CardModal';
