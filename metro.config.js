@@ -46,6 +46,9 @@ const tabViews = navigationViews('bottom-tabs');
 const lazyHeaders = path.join(__dirname, 'metro', 'lazyHeaders.js');
 const tabElements = path.join(__dirname, 'metro', 'tabElements.js');
 const segmentElements = path.join(__dirname, 'metro', 'segmentElements.js');
+// The stack's keyboard helper, with the text fields' focus record but not the text field (web).
+const stackUtils = path.join('@react-navigation', 'stack', 'lib', 'module', 'utils');
+const stackTextInput = path.join(__dirname, 'metro', 'stackTextInput.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes('@react-navigation')) {
     return { type: 'sourceFile', filePath: colorStandIn };
@@ -64,6 +67,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === '../Header/HeaderContainer.js'
   ) {
     return { type: 'sourceFile', filePath: lazyHeaders };
+  }
+  // (On the web Babel has made `import { TextInput } from 'react-native'` an import of the one
+  // react-native-web module by the time Metro asks here.)
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/TextInput' &&
+    folder.endsWith(stackUtils)
+  ) {
+    return { type: 'sourceFile', filePath: stackTextInput };
   }
   if (platform === 'web' && moduleName === '@react-navigation/elements') {
     if (folder.endsWith(tabViews)) return { type: 'sourceFile', filePath: tabElements };
