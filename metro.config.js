@@ -49,7 +49,12 @@ const segmentElements = path.join(__dirname, 'metro', 'segmentElements.js');
 // The stack's keyboard helper, with the text fields' focus record but not the text field (web).
 const stackUtils = path.join('@react-navigation', 'stack', 'lib', 'module', 'utils');
 const stackTextInput = path.join(__dirname, 'metro', 'stackTextInput.js');
+// The state libraries' own production builds for the web (metro/productionBuilds.js).
+const { productionBuilds } = require('./metro/productionBuilds');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName in productionBuilds) {
+    return { type: 'sourceFile', filePath: productionBuilds[moduleName].build };
+  }
   if (moduleName === 'color' && context.originModulePath.includes('@react-navigation')) {
     return { type: 'sourceFile', filePath: colorStandIn };
   }
