@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '../../../components/overlays';
+import { Backdrop } from '../../../components/overlays/Backdrop';
 import { Icon, Theme, colors, gradients, px2dp, type } from '../../../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
