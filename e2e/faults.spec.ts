@@ -231,6 +231,9 @@ for (const { name, info, who, mobile } of visits) {
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // A new user's gift comes up 1.5 s after each showing of the home tab, whenever that is: a
+    // user closes it before going on.
+    await page.addLocatorHandler(page.getByTestId('new-user-gift-close'), (close) => close.click());
     const traffic = new Traffic(page);
     const link = linkOf(name, info);
 

@@ -9,12 +9,11 @@ export default function globalSetup(): void {
   if (given && existsSync(path.join(given, 'index.html'))) return;
   const root = path.resolve(__dirname, '..');
   const web = path.resolve(root, process.env.ZOVADA_E2E_OUT ?? 'e2e-results', 'web');
-  const built = spawnSync(
-    'npx',
-    ['--no', '--', 'expo', 'export', '--platform', 'web', '--output-dir', web],
-    // Expo CLI must not reach the network, nor wait for input.
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+  // The export and the server's drawing bundle beside it (Expo CLI kept off the network there).
+  const built = spawnSync('node', [path.join('scripts', 'export-web.mjs'), web], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (built.status !== 0) throw new Error(`the web build failed (exit ${built.status})`);
   process.env.ZOVADA_E2E_WEB = web;
 }

@@ -216,3 +216,60 @@ test('pulling the home screen down loads every section again', async ({ page }) 
   await expect(page.getByText('加载中 ...')).toHaveCount(0);
   await expect(page.getByTestId('home-nav-icons').getByText('进口水果')).toBeVisible();
 });
+
+test('a long featured column draws the goods near the screen, and scrolls through all of them', async ({
+  page,
+}) => {
+  // The seed's columns are short; here the first featured section has every featured goods.
+  let long = 0;
+  await page.route('**/activity/query', async (route) => {
+    if (!/(^|&)activityType=5(&|$)/.test(route.request().postData() ?? '')) return route.fallback();
+    const response = await route.fetch();
+    const answer = await response.json();
+    const sections = answer.obj as { crosswise: unknown[]; vertical: unknown[] }[];
+    sections[0].vertical = sections.flatMap((section) => [
+      ...section.vertical,
+      ...section.crosswise,
+    ]);
+    long = sections[0].vertical.length;
+    await route.fulfill({ response, json: answer });
+  });
+  // Another address than the home page's is served without the answers in it: the app asks.
+  await openApp(page, '/classify');
+  await page.getByTestId('tab-Home').click();
+  const column = page.getByTestId('home-featured-0-column');
+  const rows = column.getByTestId(/^featured-goods-\d+$/);
+  const next = page.getByTestId('home-featured-1');
+  await expect(next).toBeAttached();
+  const height = (await column.boundingBox())?.height ?? 0;
+
+  // A finger's way down the column: every goods shows on screen at some point, but the column
+  // never draws them all at once.
+  const scroll = page.getByTestId('home-scroll');
+  const seen = new Set<string>();
+  let mostDrawn = 0;
+  const end = await scroll.evaluate((element) => element.scrollHeight - element.clientHeight);
+  for (let top = 0; top <= end + 400; top += 400) {
+    await scroll.evaluate((element, y) => {
+      element.scrollTop = y;
+    }, top);
+    // The rows follow the scroll in the frame after it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    const drawn = await rows.evaluateAll((cards) =>
+      cards.map((card) => ({
+        id: card.dataset.testid ?? '',
+        onScreen:
+          card.getBoundingClientRect().bottom > 0 && card.getBoundingClientRect().top < innerHeight,
+      })),
+    );
+    mostDrawn = Math.max(mostDrawn, drawn.length);
+    drawn.filter((card) => card.onScreen).forEach((card) => seen.add(card.id));
+  }
+  expect(long).toBeGreaterThan(20);
+  expect(mostDrawn).toBeLessThan(long);
+  expect(seen.size).toBe(long);
+  // The rows left out keep their room: the column and what lies below it stayed where they were.
+  expect((await column.boundingBox())?.height).toBeCloseTo(height, 0);
+  await page.getByRole('tab', { name: '美妆个护' }).click();
+  await expect(next).toBeInViewport();
+});

@@ -35,8 +35,10 @@ test('scrolled to its end, the home list stops above the login bar', async ({ pa
   const bar = page.getByTestId('login-bar');
   await expect(bar).toBeVisible();
   const cards = page.getByTestId(/^featured-goods-\d+$/);
-  await expect(cards.first()).toBeAttached();
-  // Sections arrive one by one: scroll to the end until the end stays where it is.
+  // Sections arrive one by one, and the featured blocks are drawn a frame apart after them: wait
+  // for every block the server has, then scroll to the end until the end stays where it is.
+  const featured = await callApi<unknown[]>('activity/query', { activityType: '5' });
+  await expect(page.getByTestId(/^home-featured-\d+$/)).toHaveCount(featured.obj.length);
   const scroll = page.getByTestId('home-scroll');
   const toEnd = () =>
     scroll.evaluate((element) => {

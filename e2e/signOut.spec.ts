@@ -1,3 +1,4 @@
+import { HOME_ANSWERS_KEY } from '../src/services/homeFeed/keys';
 import { expect, test, type Page } from './fixtures';
 
 import { callApi, moveClock, openAppSignedIn, smsCode } from './support';
@@ -114,7 +115,9 @@ test('after A signs out the device keeps only A’s number, and B sees only B’
   expect(Object.keys(left)).not.toContain('zovada.accessToken');
   for (const [key, text] of Object.entries(left)) {
     expect(text, key).not.toContain(tokenA);
-    expect(text, key).not.toContain(goodsA);
+    // The home page's answers are the mall's, the same for every visitor: A's goods may be on sale
+    // there, and no answer of A's is.
+    if (key !== HOME_ANSWERS_KEY) expect(text, key).not.toContain(goodsA);
     expect(text, key).not.toContain(`"skuId":${specA.item}`);
     if (key !== 'persist:root') expect(text, key).not.toContain(a);
   }

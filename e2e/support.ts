@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { digest, signingString } from '../server/http/signature';
+import { INTRO_COOKIE } from '../src/services/contract/servedPage';
 import { DEV_APP_KEY, DEV_APP_SEC_KEY } from '../src/services/devKeys';
 import { journeyServer } from './journeyServer';
 
@@ -17,6 +18,10 @@ export function smsCode(mobile: string): string {
 
 /** Opens the app as a returning user: the intro slides were completed for this version. */
 export async function openApp(page: Page, address = '/'): Promise<void> {
+  // The app's own record, and the cookie it gives the server (which then serves the home page).
+  await page
+    .context()
+    .addCookies([{ name: INTRO_COOKIE, value: '1.0.0', url: journeyServer().url }]);
   await page.addInitScript(() => {
     const version = '1.0.0';
     if (!window.localStorage.getItem('QX_ZODU_APP_SPLASH_KEY')) {

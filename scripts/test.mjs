@@ -109,7 +109,11 @@ const jest = {
 const bundle = (label, platform) =>
   check(
     label,
-    () => ['expo', 'export', '--platform', platform, '--output-dir', path.join(tmpDir, platform)],
+    // The web build has the server's drawing bundle beside the export (scripts/export-web.mjs).
+    () =>
+      platform === 'web'
+        ? ['node', path.join('scripts', 'export-web.mjs'), path.join(tmpDir, platform)]
+        : ['expo', 'export', '--platform', platform, '--output-dir', path.join(tmpDir, platform)],
     { env: expoEnv, slow: true },
   );
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 /** What the web bundle is made of: the app's sources and pictures, and the files that configure it. */
 export const WEB_INPUTS = [
   'src',
+  'scripts/export-web.mjs',
   'assets',
   'metro',
   'index.ts',
@@ -97,19 +98,14 @@ export function writeWebStamp(outDir, stamp) {
 export async function ensureWebBuild(root, outDir, { track = () => {} } = {}) {
   const stamp = webInputsStamp(root);
   if (webBuildIsCurrent(root, outDir)) return 'current';
-  console.log(`Building the web version: npx expo export --platform web --output-dir ${outDir}`);
+  console.log(`Building the web version: node scripts/export-web.mjs ${outDir}`);
   const code = await new Promise((resolve) => {
-    const child = spawn(
-      'npx',
-      ['--no', '--', 'expo', 'export', '--platform', 'web', '--output-dir', outDir],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        detached: true,
-        // Expo CLI must never reach the network here, and must not wait for input.
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
+    // The export, and the drawing bundle the server draws the first screen with.
+    const child = spawn(process.execPath, [path.join(root, 'scripts', 'export-web.mjs'), outDir], {
+      cwd: root,
+      stdio: 'inherit',
+      detached: true,
+    });
     track(child);
     child.on('error', () => resolve(1));
     child.on('exit', (status) => resolve(status ?? 1));

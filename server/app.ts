@@ -10,17 +10,17 @@ import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { openDatabase, type DB } from './db';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
-import { ApiFailure, Codes, type Envelope } from './http/envelope';
+import { ApiFailure, Codes, StoredAnswer, type Envelope } from './http/envelope';
 import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
-import { closeOverdueTicketOrders } from './cardtickets/tickets';
-import { closeOverdueOrders } from './orders/mall';
+import { OverdueOrders } from './orders/overdue';
 import { partnerPages } from './partners/pages';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
 import { sandboxPage } from './sandboxPage';
+import { DRAWING_BUNDLE, servedPages } from './servedPage';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 
@@ -52,7 +52,10 @@ function formFields(body: unknown): Record<string, string> | undefined {
 
 const SANDBOX_ROUTE = /^sandbox(\/|$)/;
 
-/** How often unpaid orders past their time are looked for between requests. */
+/**
+ * How often unpaid orders are looked for besides their own timer: orders another process wrote
+ * to the same database file, which this one was not told of.
+ */
 const OVERDUE_SWEEP_MS = 60 * 1000;
 
 /** 127.0.0.0/8 and ::1, also as IPv4 mapped into IPv6. */
@@ -84,6 +87,10 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   const settings = defaultSettings(overrides);
   const db = openDatabase(settings.dbPath, settings.now);
   seedIfEmpty(db, settings);
+  // Closes what ran out while the server was stopped, then waits for the next deadline.
+  const overdue = new OverdueOrders(db, settings.now, settings.unpaidOrderMinutes);
+  overdue.sweep();
+  const stopSweepOnMove = settings.clock.onMove(() => overdue.sweep());
 
   // Closing drops kept-alive connections too, so a stopped server lets its process end.
   const app = Fastify({
@@ -121,10 +128,19 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     if (endpoint.auth === 'required' && !user) {
       return { code: Codes.tokenEnded, msg: '登录已失效，请重新登录', obj: null };
     }
-    // Before any handler reads stock, coupons or orders: whatever the timer has not closed yet.
-    closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
-    closeOverdueTicketOrders(db, settings.now(), settings.unpaidOrderMinutes);
-    const ctx = new Ctx(db, settings, fields, endpoint.auth ? user : undefined);
+    return carryOut(name, endpoint, fields, endpoint.auth ? user : undefined);
+  }
+
+  function carryOut(
+    name: string,
+    endpoint: Endpoint,
+    fields: Record<string, string>,
+    user: ReturnType<typeof userOfToken>,
+  ): Envelope {
+    // Before any handler reads stock, coupons or orders: whatever is due that the timer has not
+    // closed yet (a comparison with the next deadline; nothing is read unless one has passed).
+    overdue.catchUp();
+    const ctx = new Ctx(db, settings, fields, user);
     try {
       return db.transaction(() => {
         if (endpoint.once) {
@@ -138,11 +154,26 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     }
   }
 
+  /** What a signed-out app's call would be answered, for the pages this server draws itself. */
+  function publicAnswer(path: string, fields: Record<string, string>): Envelope {
+    const name = normalizePath(path);
+    const endpoint = index.get(name);
+    if (!endpoint || endpoint.auth === 'required') {
+      return { code: Codes.notFound, msg: `接口不存在：${path}`, obj: null };
+    }
+    return carryOut(name, endpoint, fields, undefined);
+  }
+
   // API answers go out as they are: they are small, and test tools that rewrite them expect plain
   // bodies.
-  app.post('/api/*', { compress: false }, async (request) => {
+  app.post('/api/*', { compress: false }, async (request, reply) => {
     const route = (request.params as { '*': string })['*'];
-    return answer(route, request.body, request.ip);
+    const envelope = answer(route, request.body, request.ip);
+    // A kept catalogue answer is JSON already.
+    if (envelope instanceof StoredAnswer) {
+      return reply.type('application/json; charset=utf-8').send(envelope.json);
+    }
+    return envelope;
   });
 
   imageRoute(app, db);
@@ -178,8 +209,36 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     await app.register(fastifyStatic, {
       root: path.resolve(settings.webRoot),
       wildcard: false,
+      // The home address is the served page below, not the bare index.html.
+      index: false,
+      // The drawing bundle is the server's own, not a file of the site.
+      allowedPath: (pathName) => !pathName.startsWith(`/${path.dirname(DRAWING_BUNDLE)}/`),
       cacheControl: false,
       setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    });
+    const served = servedPages({
+      webRoot: settings.webRoot,
+      answer: publicAnswer,
+      now: settings.now,
+      // A drawing is made anew once the catalogue it shows has changed.
+    });
+    if (served) app.addHook('onClose', () => served.close());
+    // The home address comes with the first screen drawn in it. A link to open (`?link=`) shows
+    // another screen over it, so that one gets the plain page.
+    app.get('/', async (request, reply) => {
+      const query = request.query as Record<string, unknown>;
+      // The page's own origin, which the app's addresses in the drawing start with.
+      const origin = request.headers.host
+        ? `${request.protocol}://${request.headers.host}`
+        : new URL(settings.publicUrl).origin;
+      const page =
+        query.link === undefined ? await served?.page(request.headers.cookie, origin) : undefined;
+      if (page === undefined) return reply.sendFile('index.html');
+      return reply
+        .header('cache-control', 'no-cache')
+        .header('vary', 'cookie')
+        .type('text/html; charset=utf-8')
+        .send(page);
     });
     // The web build routes on the client: any other page address gets its index.html. (A route
     // rather than the not-found handler, so the page is compressed like the files.)
@@ -200,15 +259,13 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     );
   }
 
-  // Unpaid orders are also closed while nobody calls, so their stock goes back on sale on time.
-  const overdueSweep = setInterval(() => {
-    closeOverdueOrders(db, settings.now(), settings.unpaidOrderMinutes);
-    closeOverdueTicketOrders(db, settings.now(), settings.unpaidOrderMinutes);
-  }, OVERDUE_SWEEP_MS);
+  const overdueSweep = setInterval(() => overdue.sweep(), OVERDUE_SWEEP_MS);
   overdueSweep.unref();
 
   app.addHook('onClose', async () => {
     clearInterval(overdueSweep);
+    stopSweepOnMove();
+    overdue.stop();
     db.close();
   });
 

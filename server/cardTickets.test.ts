@@ -228,6 +228,32 @@ describe('buying card tickets', () => {
     expect(goodsNamed('青橙视频VIP季卡').stock_num).toBe(goods.stock_num);
   });
 
+  it('gives back the stock of an unpaid order at its deadline, with nobody asking', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+    try {
+      const { api } = await user('13700000019');
+      const goods = goodsNamed('青橙视频VIP季卡');
+      const order = await api('tqCreateOrder', { goodsId: goods.id, buyCount: 3 });
+      const { created_at: placed } = server.db
+        .prepare('SELECT created_at FROM tq_orders WHERE order_no = ?')
+        .get(order.obj.order.userOrderNo) as { created_at: number };
+      const deadline = placed + 30 * 60 * 1000;
+      jest.advanceTimersByTime(deadline - 1 - server.settings.now());
+      expect(goodsNamed('青橙视频VIP季卡').stock_num).toBe(goods.stock_num - 3);
+      jest.advanceTimersByTime(2);
+      expect(goodsNamed('青橙视频VIP季卡').stock_num).toBe(goods.stock_num);
+      expect(
+        server.db
+          .prepare('SELECT status, closed_at FROM tq_orders WHERE order_no = ?')
+          .get(order.obj.order.userOrderNo),
+      ).toEqual({ status: 2, closed_at: deadline });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('issues one ticket per piece once paid: card passwords, or QR codes that scan', async () => {
     const { api, token } = await user('13700000006');
     const passwordOrder = await buy(api, token, goodsNamed('青橙视频VIP月卡').id, 2);

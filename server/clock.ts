@@ -5,6 +5,7 @@
  */
 export class ServerClock {
   private movedMs = 0;
+  private readonly moveListeners = new Set<() => void>();
 
   constructor(private readonly source: () => number = () => Date.now()) {}
 
@@ -15,5 +16,15 @@ export class ServerClock {
   move(ms: number): void {
     if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`the clock only moves forward: ${ms}`);
     this.movedMs += ms;
+    for (const listener of this.moveListeners) listener();
+  }
+
+  /**
+   * Calls `listener` after each move, before `move` returns: what falls due in the jump happens
+   * before anyone reads the new time. Answers a function that stops the calls.
+   */
+  onMove(listener: () => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
   }
 }

@@ -641,6 +641,91 @@ describe('an order left unpaid', () => {
     expect(stockOf(shop.nutsSku)).toBe(8);
   });
 
+  /** The order's row as it is now, read without a request (a request would close it itself). */
+  const rowOf = (orderNo: string) =>
+    server.db.prepare('SELECT status, closed_at FROM orders WHERE order_no = ?').get(orderNo) as {
+      status: number;
+      closed_at: number | null;
+    };
+
+  describe('with nobody asking', () => {
+    // Only the server's timers are faked: its clock follows the faked Date, I/O runs as usual.
+    beforeEach(() => {
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+      });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it('is closed by its timer at its deadline, its stock back on sale', async () => {
+      const me = await shopper('13800000036');
+      const orderNo = await unpaidOrder(me, { skuIds: shop.boxSku, quantitys: 2 });
+      const deadline = placedAt(orderNo) + 30 * MINUTE;
+
+      const shownStock = async () =>
+        (await server.call<Loose>(ApiPaths.goodsDetail, { goodsId: shop.boxGoods })).obj.itemList[0]
+          .storeCount;
+
+      jest.advanceTimersByTime(deadline - 1 - server.settings.now());
+      expect(rowOf(orderNo)).toEqual({ status: 0, closed_at: null });
+      expect(await shownStock()).toBe(3);
+
+      jest.advanceTimersByTime(2);
+      expect(rowOf(orderNo)).toEqual({ status: 4, closed_at: deadline });
+      expect(stockOf(shop.boxSku)).toBe(5);
+      expect(await shownStock()).toBe(5);
+    });
+
+    it('times each order, the earliest first, and the orders the sandbox makes too', async () => {
+      const me = await shopper('13800000037');
+      const first = await unpaidOrder(me, { skuIds: shop.teaSku, quantitys: 1 });
+      jest.advanceTimersByTime(10 * MINUTE);
+      const seeded = await server.call('sandbox/orderCounts', {
+        accessToken: me.token,
+        waitPay: 1,
+      });
+      expect(seeded.code).toBe('0000');
+      const [second] = (
+        server.db
+          .prepare('SELECT order_no FROM orders WHERE user_id = ? AND order_no <> ?')
+          .all(me.id, first) as { order_no: string }[]
+      ).map((row) => row.order_no);
+
+      jest.advanceTimersByTime(placedAt(first) + 30 * MINUTE + 1 - server.settings.now());
+      expect([rowOf(first).status, rowOf(second).status]).toEqual([4, 0]);
+      jest.advanceTimersByTime(placedAt(second) + 30 * MINUTE + 1 - server.settings.now());
+      expect(rowOf(second)).toEqual({ status: 4, closed_at: placedAt(second) + 30 * MINUTE });
+    });
+  });
+
+  it('is closed as the sandbox clock moves past its deadline, before anything else is asked', async () => {
+    const me = await shopper('13800000038');
+    const orderNo = await unpaidOrder(me, { skuIds: shop.nutsSku, quantitys: 3 });
+    expect((await server.call('sandbox/clock', { seconds: 29 * 60 })).code).toBe('0000');
+    expect(rowOf(orderNo).status).toBe(0);
+    expect((await server.call('sandbox/clock', { seconds: 61 })).code).toBe('0000');
+    expect(rowOf(orderNo)).toEqual({ status: 4, closed_at: placedAt(orderNo) + 30 * MINUTE });
+    expect(stockOf(shop.nutsSku)).toBe(10);
+  });
+
+  it('is closed before a request reads it when the clock passed its deadline unseen', async () => {
+    // A clock whose source jumps without being moved: as a request that comes in before a late
+    // timer runs. The next request must still find the order closed.
+    await server.close();
+    let clock = Date.now();
+    server = await startTestServer({ now: () => clock });
+    shop = stockShop();
+    const me = await shopper('13800000039');
+    const orderNo = await unpaidOrder(me, { skuIds: shop.teaSku, quantitys: 4 });
+    clock = placedAt(orderNo) + 30 * MINUTE;
+    expect(rowOf(orderNo).status).toBe(0);
+    const detail = await server.call<Loose>(ApiPaths.goodsDetail, { goodsId: shop.teaGoods });
+    expect(detail.obj.itemList[0].storeCount).toBe(50);
+    expect(rowOf(orderNo).status).toBe(4);
+  });
+
   it('waits as long as the setting says', async () => {
     await server.close();
     server = await startTestServer({ unpaidOrderMinutes: 5 });

@@ -143,6 +143,24 @@ function timeSlotSale(db: DB, now: number, publicUrl: string) {
   };
 }
 
+/**
+ * The moment an `activity` answer of this type is drawn for, the same for every moment that
+ * draws the same answer: the flash sale reads the clock to the minute (its rounds are whole
+ * minutes from local midnight), the time-slot sale to the hour (it picks its time point by the
+ * hour); the other types do not read it (0).
+ */
+export function activityDrawnAt(type: number, now: number): number {
+  const at = new Date(now);
+  switch (type) {
+    case ActivityType.flashSale:
+      return at.setSeconds(0, 0);
+    case ActivityType.timeSlot:
+      return at.setMinutes(0, 0, 0);
+    default:
+      return 0;
+  }
+}
+
 /** The `obj` of `activity` for one activity type (a known one: the caller checks). */
 export function activityAnswer(
   db: DB,

@@ -55,8 +55,12 @@ function specificationsOf(db: DB, goodsIds: number[]): Map<number, Specification
   return byGoods;
 }
 
+/** The columns of a goods a summary is made of: lists never read the description. */
+export type SummaryRow = Pick<GoodsRow, 'id' | 'name' | 'original_img' | 'sales' | 'is_on_sale'>;
+const SUMMARY_COLUMNS = 'id, name, original_img, sales, is_on_sale';
+
 export function summaryOf(
-  row: GoodsRow,
+  row: SummaryRow,
   itemList: Specification[],
   publicUrl: string,
 ): GoodsSummary {
@@ -77,8 +81,8 @@ export function summaryOf(
 export function summariesOf(db: DB, goodsIds: number[], publicUrl: string): GoodsSummary[] {
   if (goodsIds.length === 0) return [];
   const rows = db
-    .prepare('SELECT * FROM goods WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(goodsIds)) as GoodsRow[];
+    .prepare(`SELECT ${SUMMARY_COLUMNS} FROM goods WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(goodsIds)) as SummaryRow[];
   const byId = new Map(rows.map((row) => [row.id, row]));
   const specs = specificationsOf(db, goodsIds);
   return goodsIds.flatMap((id) => {
@@ -87,8 +91,13 @@ export function summariesOf(db: DB, goodsIds: number[], publicUrl: string): Good
   });
 }
 
-export function goodsById(db: DB, id: number): GoodsRow | undefined {
-  return db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
+/** A goods as its detail shows it: the summary with the pictures and the description. */
+export type DetailRow = SummaryRow & Pick<GoodsRow, 'img_list' | 'content_html'>;
+
+export function goodsById(db: DB, id: number): DetailRow | undefined {
+  return db
+    .prepare(`SELECT ${SUMMARY_COLUMNS}, img_list, content_html FROM goods WHERE id = ?`)
+    .get(id) as DetailRow | undefined;
 }
 
 export function specificationsOfGoods(db: DB, goodsId: number): Specification[] {

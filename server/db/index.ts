@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { bumpCatalogueVersion, installCatalogueTriggers } from './catalogueVersion';
+
 export type DB = Database.Database;
 
 const MIGRATIONS = path.join(__dirname, 'migrations');
@@ -56,14 +58,18 @@ export function migrate(db: DB, now: () => number): void {
     .readdirSync(MIGRATIONS)
     .filter((name) => /^\d+_.+\.sql$/.test(name))
     .sort();
-  for (const name of files) {
-    if (done.has(name)) continue;
+  const pending = files.filter((name) => !done.has(name));
+  for (const name of pending) {
     const sql = fs.readFileSync(path.join(MIGRATIONS, name), 'utf8');
     db.transaction(() => {
       db.exec(sql);
       db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(name, now());
     })();
   }
+  db.transaction(() => {
+    installCatalogueTriggers(db);
+    if (pending.length > 0) bumpCatalogueVersion(db);
+  })();
 }
 
 /** Runs `fn` in one transaction: all of its writes stay, or none. */

@@ -50,3 +50,38 @@ export function fail(code: string, msg: string): never {
 export function refuse(code: string, msg: string): Envelope<never> {
   return { code, msg, obj: null };
 }
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+/**
+ * An answer kept to be given again: `json` is what goes out, ready made, and the envelope itself
+ * is a frozen copy, so whoever holds it (a handler reading it, a page drawn from it) cannot change
+ * what the next caller gets. `JSON.stringify` of it gives `json` again.
+ */
+export class StoredAnswer<T = unknown> implements Envelope<T> {
+  readonly code: string;
+  readonly msg: string;
+  readonly obj: T | null | undefined;
+  // Private: a copy of the envelope ({ ...answer }) is the envelope alone.
+  readonly #json: string;
+
+  constructor(envelope: Envelope<T>) {
+    const json = JSON.stringify({ code: envelope.code, msg: envelope.msg, obj: envelope.obj });
+    const copy = JSON.parse(json) as Envelope<T>;
+    this.code = copy.code;
+    this.msg = copy.msg;
+    this.obj = deepFreeze(copy.obj);
+    this.#json = json;
+    Object.freeze(this);
+  }
+
+  get json(): string {
+    return this.#json;
+  }
+}

@@ -3,11 +3,14 @@ import {
   ACTIVITY_TYPES,
   activityAnswer,
   activityById,
+  activityDrawnAt,
   activityGoodsPage,
 } from '../catalogue/activities';
+import { keptRead } from '../catalogue/cache';
 import { escapeHtml, goodsById, specificationsOfGoods, summaryOf } from '../catalogue/goods';
 import { goodsPage, groupFilter, searchFilter } from '../catalogue/listing';
 import { claimGift, tasksOf } from '../catalogue/tasks';
+import type { Ctx } from '../http/context';
 import type { Endpoint, EndpointTable } from '../http/endpoint';
 import { Codes, fail, ok } from '../http/envelope';
 import { htmlWithPictureUrls, pictureUrl } from '../images';
@@ -41,26 +44,37 @@ function pictureList(json: string): string[] {
 }
 
 // The goods query answers both the search and the plain goods list.
-const goodsQuery: Endpoint<Obj<'queryGoods'>> = {
+const goodsQuery: Endpoint<Obj<'queryGoods'>> = keptRead({
   handler: (ctx) => ok(goodsPage(ctx, searchFilter(ctx))),
-};
+});
+
+/** The activity type asked for, a known one. */
+function activityType(ctx: Ctx): number {
+  const type = ctx.int('activityType', { min: 1, max: 99 });
+  if (!ACTIVITY_TYPES.has(type)) fail(Codes.badInput, `不支持的活动类型：${type}`);
+  return type;
+}
 
 /** A web-page link kept as a path of this server is answered as the server's address. */
 function pageAddress(publicUrl: string, linkType: number, link: string): string {
   return linkType === 2 && link.startsWith('/') ? `${publicUrl}${link}` : link;
 }
 
+/**
+ * The catalogue's reads are kept (`keptRead`): they are the same for every caller and change
+ * only with the catalogue's tables, or with the clock where they say so.
+ */
 export const catalogueEndpoints: EndpointTable = {
-  cate: {
+  cate: keptRead({
     handler(ctx) {
       const rows = ctx.db
         .prepare('SELECT id, name FROM home_navigations ORDER BY sort, id')
         .all() as { id: number; name: string }[];
       return ok(rows.map((row) => ({ id: row.id, navigationBarName: row.name })));
     },
-  },
+  }),
 
-  ad: {
+  ad: keptRead({
     handler(ctx) {
       // The app names this field "positons"; a list arrives joined by commas.
       const positions = ctx
@@ -99,17 +113,17 @@ export const catalogueEndpoints: EndpointTable = {
       }
       return ok(answer);
     },
-  },
+  }),
 
-  activity: {
-    handler(ctx) {
-      const type = ctx.int('activityType', { min: 1, max: 99 });
-      if (!ACTIVITY_TYPES.has(type)) fail(Codes.badInput, `不支持的活动类型：${type}`);
-      return ok(activityAnswer(ctx.db, type, ctx.now(), ctx.settings.publicUrl));
+  activity: keptRead(
+    {
+      handler: (ctx) =>
+        ok(activityAnswer(ctx.db, activityType(ctx), ctx.now(), ctx.settings.publicUrl)),
     },
-  },
+    { drawnAt: (ctx, now) => activityDrawnAt(activityType(ctx), now) },
+  ),
 
-  activityContent: {
+  activityContent: keptRead({
     handler(ctx) {
       const activity = activityById(ctx.db, ctx.id('activityId'));
       const type = ctx.has('activityType') ? ctx.int('activityType') : undefined;
@@ -123,12 +137,12 @@ export const catalogueEndpoints: EndpointTable = {
       const { pageSize, offset } = ctx.paging(15);
       return ok(activityGoodsPage(ctx.db, activity.id, pageSize, offset, ctx.settings.publicUrl));
     },
-  },
+  }),
 
   queryGoods: goodsQuery,
   goodsList: goodsQuery,
 
-  goodsDetail: {
+  goodsDetail: keptRead({
     handler(ctx) {
       const row = goodsById(ctx.db, ctx.id('goodsId'));
       if (!row) fail(Codes.notFound, '商品不存在');
@@ -140,9 +154,9 @@ export const catalogueEndpoints: EndpointTable = {
         goodsContent: escapeHtml(htmlWithPictureUrls(publicUrl, row.content_html)),
       });
     },
-  },
+  }),
 
-  getGroupGoods: {
+  getGroupGoods: keptRead({
     handler(ctx) {
       const groupId = ctx.id('groupId');
       if (!ctx.db.prepare('SELECT 1 FROM goods_groups WHERE id = ?').get(groupId)) {
@@ -150,18 +164,18 @@ export const catalogueEndpoints: EndpointTable = {
       }
       return ok(goodsPage(ctx, groupFilter(groupId)));
     },
-  },
+  }),
 
-  getCategorys: {
+  getCategorys: keptRead({
     handler(ctx) {
       const rows = ctx.db
         .prepare('SELECT * FROM categories WHERE level = 1 ORDER BY sort, id')
         .all() as CategoryRow[];
       return ok(rows.map((row) => categoryOf(row, ctx.settings.publicUrl)));
     },
-  },
+  }),
 
-  getCastCategorys: {
+  getCastCategorys: keptRead({
     handler(ctx) {
       const firstId = ctx.id('firstCateId');
       const first = ctx.db.prepare('SELECT * FROM categories WHERE id = ?').get(firstId) as
@@ -179,7 +193,7 @@ export const catalogueEndpoints: EndpointTable = {
         })),
       );
     },
-  },
+  }),
 
   userTask: {
     auth: 'required',

@@ -1,47 +1,43 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { Provider } from 'react-redux';
+import { startTransition, useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
 import { PersistGate } from 'redux-persist/integration/react';
-import { Platform, StyleSheet, View } from 'react-native';
 
+import { startHomeFeed } from '../services/homeFeed';
 import appHidden from '../services/appHidden';
-import { flushSaved, persistor, store } from '../store';
-import { Theme } from '../theme';
+import servedPage from '../services/servedPage';
+import { flushSaved, persistor } from '../store';
 import { installFocusStyle } from '../theme/focusStyle';
-import { GestureRoot } from './GestureRoot';
+import { AppFrame } from './AppFrame';
 import { RootContainer } from './RootContainer';
 import { startUp } from './startup';
 
 // The splash screen stays until the first route has decided where to go.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startUp();
+// The home page's calls go out now, not after the first mount (or its answers came with the page).
+startHomeFeed();
+// What the served page has loaded, the app draws at once; what it needs to know, the next one does.
+servedPage.sharePictures();
+const { width, height, scale } = Dimensions.get('window');
+servedPage.rememberWindow(width, height, scale);
 installFocusStyle();
 // Whatever waits for the save interval is written before the app may be closed.
 appHidden.onAppHidden(() => void flushSaved().catch(() => undefined));
 
 /** The root: nothing draws until the saved user and cart are back. */
 export default function App() {
+  // The first drawing of the screens is long work. As a transition it is done in slices that leave
+  // the browser free in between (the served page scrolls, a tap is seen) instead of one long task.
+  const [drawing, setDrawing] = useState(false);
+  useEffect(() => startTransition(() => setDrawing(true)), []);
   return (
-    <GestureRoot>
-      {/* In a wide browser window the app keeps a phone's width, centred, as it is laid out. */}
-      <View style={Platform.OS === 'web' ? styles.webColumn : styles.root}>
-        <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <RootContainer />
-          </PersistGate>
-        </Provider>
-      </View>
-    </GestureRoot>
+    <AppFrame>
+      {drawing ? (
+        <PersistGate loading={null} persistor={persistor}>
+          <RootContainer />
+        </PersistGate>
+      ) : null}
+    </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  webColumn: {
-    flex: 1,
-    width: '100%',
-    maxWidth: Theme.screenWidth,
-    alignSelf: 'center',
-    overflow: 'hidden',
-    boxShadow: `0px 0px 24px ${Theme.black12}`,
-  },
-});

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Theme, buttonLabelWeight, colors, px2dp, type, Glyph, type GlyphName } from '../theme';
+import servedPage from '../services/servedPage';
 import type { RootParamList } from './routes';
 import { markIntroDone } from './splashKey';
 
@@ -52,6 +53,8 @@ function SlidePicture({ glyph, tint }: { glyph: GlyphName; tint: string }) {
 export function AppInto({ navigation }: StackScreenProps<RootParamList, 'AppInto'>) {
   const [page, setPage] = useState(0);
   const width = Theme.screenWidth;
+  // The first slide as served lies over this one, drawn the same: it goes before the next paint.
+  useLayoutEffect(() => servedPage.takeOver(), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setPage(Math.round(event.nativeEvent.contentOffset.x / width));

@@ -1,9 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import {
   AlertHost,
@@ -20,8 +24,14 @@ import { navigateTo, navigationRef, trackLoginStack } from './navigation';
 import { RootNavigator } from './navigators/RootNavigator';
 import { WeChatSandboxHost } from './WeChatSandboxHost';
 
+/** Drawn by the server: the screens it starts on, and the window's insets (none in a browser). */
+export interface ServedStart {
+  state: InitialState;
+  metrics: Metrics;
+}
+
 /** Hosts the navigator and, above it, the app-wide overlays driven by the store's signals. */
-export function RootContainer() {
+export function RootContainer({ served }: { served?: ServedStart } = {}) {
   const toast = useAppSelector((state) => state.utils.toast);
   const tokenInvalid = useAppSelector((state) => state.utils.tokenInvalid);
   const spinner = useAppSelector((state) => state.utils.showSpinnerOverlay);
@@ -53,14 +63,15 @@ export function RootContainer() {
 
   return (
     // Known metrics at once: nothing waits for a first measurement to draw.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={served?.metrics ?? initialWindowMetrics}>
       <View style={styles.root}>
         {/* Edge to edge: the bar is translucent over a transparent background. */}
         <StatusBar style="dark" />
         <NavigationContainer
           ref={navigationRef}
           onStateChange={trackLoginStack}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
+          linking={Platform.OS === 'web' && !served ? webLinking : undefined}
+          initialState={served?.state}
           // A web page's screen has no title until its page tells one: the tab keeps the app's.
           documentTitle={{ formatter: (options) => options?.title || SHARE_TITLE }}
         >

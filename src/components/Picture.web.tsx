@@ -52,6 +52,9 @@ export function Picture({
           resizeMode={RESIZE[contentFit]}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={accessibilityLabel}
+          // A picture told by its label is an image to a reader from the start, not only once its
+          // <img> has loaded: the label sits on the image's own box.
+          role={accessibilityLabel ? 'img' : undefined}
           onLoad={() => setLoadedAddress(address)}
         />
       ) : null}

@@ -51,7 +51,12 @@ function withSlash(url: string): string {
  */
 function localHost(): string {
   const origin =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
+    Platform.OS !== 'web'
+      ? undefined
+      : typeof window !== 'undefined'
+        ? window.location?.origin
+        : // The server's drawing of a page has no window: it is told the page's origin.
+          (globalThis as { __zovadaWindow?: { origin?: string } }).__zovadaWindow?.origin;
   return origin && origin !== 'null' ? `${origin}/` : 'http://localhost:8080/';
 }
 

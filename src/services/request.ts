@@ -1,7 +1,7 @@
 import { AppConfig, platformKey } from './config';
 import type { FieldsOfPath, ObjOfPath } from './contract';
 import type { Shape } from './contract/shape';
-import { answerShapeFor } from './contract/answers';
+import { answerShapeFor, answerShapeOf } from './contract/answers';
 import { deviceFacts } from './device';
 import { signDigest } from './digest';
 import { logInfo } from './log';
@@ -13,6 +13,7 @@ import {
   TOKEN_ENDED_CODE,
   isEnvelope,
   type ApiAnswer,
+  type ApiEnvelope,
   type FieldValue,
   type FormFields,
 } from './types';
@@ -163,6 +164,28 @@ async function fitAnswer(shaping: Promise<Shape<unknown> | undefined>, answer: u
   } catch (cause) {
     throw new RequestError('network', '网络连接失败', { cause });
   }
+  return readByShape(shape, answer);
+}
+
+/**
+ * An answer that came another way than by a request (with the served page, or kept on the device),
+ * read as `apiRequest` reads its own: a "0000" answer's `obj` through its endpoint's shape. Only the
+ * shapes in at once are used (the first page's endpoints); throws a `RequestError` of kind
+ * 'decode' when the answer does not read.
+ */
+export function acceptAnswer(
+  path: string,
+  fields: FormFields | undefined,
+  answer: unknown,
+): ApiAnswer<unknown> {
+  if (!isEnvelope(answer)) {
+    throw new RequestError('decode', UNREADABLE_ANSWER_TEXT, { response: JSON.stringify(answer) });
+  }
+  if (answer.code !== SUCCESS_CODE) return answer;
+  return readByShape(answerShapeOf(path, fields), answer) as ApiAnswer<unknown>;
+}
+
+function readByShape(shape: Shape<unknown> | undefined, answer: ApiEnvelope<unknown>) {
   if (!shape) return answer;
   const read = shape.read(answer.obj, 'obj');
   if (!read.ok) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../Picture';
@@ -8,8 +9,7 @@ import type { CardGoods, GoodsCardProps } from './types';
 export const MINI_CARD_WIDTH = px2dp(100);
 export const MINI_CARD_HEIGHT = px2dp(200);
 
-/** A goods in a horizontal row: small picture, name, market and member price. */
-export function GoodsMiniCard<G extends CardGoods>({ goods, onPress, testID }: GoodsCardProps<G>) {
+function MiniCard<G extends CardGoods>({ goods, onPress, testID }: GoodsCardProps<G>) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,6 +28,12 @@ export function GoodsMiniCard<G extends CardGoods>({ goods, onPress, testID }: G
     </Pressable>
   );
 }
+
+/**
+ * A goods in a horizontal row: small picture, name, market and member price. Drawn again only when
+ * its props change, like the row card.
+ */
+export const GoodsMiniCard = memo(MiniCard) as typeof MiniCard;
 
 const styles = StyleSheet.create({
   card: { width: MINI_CARD_WIDTH, height: MINI_CARD_HEIGHT },

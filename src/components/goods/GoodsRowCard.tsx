@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../Picture';
@@ -12,8 +13,12 @@ export interface GoodsRowCardProps extends GoodsCardProps {
   onCart?: (goods: GoodsSummary) => void;
 }
 
-/** A goods across the full width: picture at the left, name, prices, sales and the two buttons. */
-export function GoodsRowCard({
+/**
+ * A goods across the full width: picture at the left, name, prices, sales and the two buttons.
+ * Drawn again only when its props change: long lists of them sit in screens that re-render for
+ * other reasons (hand it the same goods record and callbacks of one identity).
+ */
+export const GoodsRowCard = memo(function GoodsRowCard({
   goods,
   onPress,
   hideButtons = false,
@@ -73,10 +78,13 @@ export function GoodsRowCard({
       {buttons && <View style={styles.buttonsOver}>{buttons}</View>}
     </View>
   );
-}
+});
 
 const CARD_PADDING_X = px2dp(12);
 const CARD_PADDING_Y = px2dp(10);
+const PICTURE_SIDE = px2dp(100);
+/** The card's height: its picture and padding (the name and prices fit beside the picture). */
+export const ROW_CARD_HEIGHT = PICTURE_SIDE + 2 * CARD_PADDING_Y;
 const BUTTON_SIDE = px2dp(26);
 const BUTTON_GAP = px2dp(12);
 
@@ -88,8 +96,8 @@ const styles = StyleSheet.create({
     paddingVertical: CARD_PADDING_Y,
   },
   picture: {
-    width: px2dp(100),
-    height: px2dp(100),
+    width: PICTURE_SIDE,
+    height: PICTURE_SIDE,
     borderRadius: px2dp(4),
     backgroundColor: colors.picturePlaceholder,
   },

@@ -58,9 +58,11 @@ import type {
 
 export * from './amount';
 export * from './gates';
+export * from './homeCalls';
 export * from './idCard';
 export * from './limits';
 export * from './records';
+export * from './servedPage';
 export * from './wire';
 export { ApiPaths };
 export type { ApiPath, ApiPathKey };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
@@ -16,7 +17,10 @@ const ADVERT_PICTURE_HEIGHT = px2dp(140);
 export const advertPicture = (advert: Advert): string =>
   joinPictureUrl(AppConfig.QX_CDN_HOST, advert.imageUrl);
 
-export function AdvertCarousel({
+// Each section is memoised: the page draws again for reasons of its own (the pull, the focus),
+// a section only when its entries or handlers change.
+
+export const AdvertCarousel = memo(function AdvertCarousel({
   adverts,
   active,
   onPress,
@@ -53,7 +57,7 @@ export function AdvertCarousel({
       )}
     />
   );
-}
+});
 
 // Whole units, so rounding never pushes the last item of a row onto the next one.
 const NAV_ICON_WIDTH = Math.floor((Theme.screenWidth - px2dp(25)) / 5);
@@ -80,7 +84,7 @@ function NavIconItem({ entry, onPress }: { entry: ActivityEntry; onPress: () => 
   );
 }
 
-export function NavIcons({
+export const NavIcons = memo(function NavIcons({
   entries,
   onPress,
 }: {
@@ -95,9 +99,9 @@ export function NavIcons({
       ))}
     </View>
   );
-}
+});
 
-export function HotBanners({
+export const HotBanners = memo(function HotBanners({
   entries,
   active,
   onPress,
@@ -130,7 +134,7 @@ export function HotBanners({
       )}
     />
   );
-}
+});
 
 /** A tile that shows only its picture. */
 function PictureTile({
@@ -163,7 +167,7 @@ function PictureTile({
 
 const CARD_TILE_WIDTH = Math.floor((Theme.screenWidth - px2dp(42)) / 4);
 
-export function CardTiles({
+export const CardTiles = memo(function CardTiles({
   entries,
   onPress,
 }: {
@@ -184,11 +188,11 @@ export function CardTiles({
       ))}
     </View>
   );
-}
+});
 
 const IMAGE_TILE_WIDTH = Math.floor((Theme.screenWidth - px2dp(36)) / 2);
 
-export function ImageTiles({
+export const ImageTiles = memo(function ImageTiles({
   entries,
   onPress,
 }: {
@@ -208,7 +212,7 @@ export function ImageTiles({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   advert: { width: Theme.screenWidth, height: ADVERT_PICTURE_HEIGHT },

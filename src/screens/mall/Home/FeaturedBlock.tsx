@@ -1,29 +1,46 @@
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
+import type { GoodsSummary } from '../../../components/goods';
 import { GoodsMiniCard } from '../../../components/goods/GoodsMiniCard';
-import { GoodsRowCard } from '../../../components/goods/GoodsRowCard';
+import { GoodsRowCard, ROW_CARD_HEIGHT } from '../../../components/goods/GoodsRowCard';
 import { Theme, colors, px2dp } from '../../../theme';
+import { featuredAnchor } from './anchors';
 import type { FeaturedSection } from './homeData';
+import { useAnchoredView } from './AnchoredSections';
+import type { PageLayout } from './pageLayout';
 import type { GoodsActions } from './TimeSlotSection';
+import { WindowedColumn } from './WindowedColumn';
+
+// One empty list for every block without a column, so the column's props stay the same.
+const EMPTY: GoodsSummary[] = [];
+const goodsKey = (goods: GoodsSummary) => goods.goodsId;
 
 export interface FeaturedBlockProps extends GoodsActions {
   section: FeaturedSection;
   index: number;
-  onLayout: (event: LayoutChangeEvent) => void;
+  /** Where the page records the block's place, its anchor. */
+  layout: PageLayout;
 }
 
-export function FeaturedBlock({
+export const FeaturedBlock = memo(function FeaturedBlock({
   section,
   index,
-  onLayout,
+  layout,
   onGoodsPress,
   onShare,
   onCart,
 }: FeaturedBlockProps) {
   const name = section.activity?.activityName?.trim();
+  const anchored = useAnchoredView(layout, featuredAnchor(index));
   return (
-    <View style={styles.section} onLayout={onLayout} testID={`home-featured-${index}`}>
+    <View
+      ref={anchored.ref}
+      style={styles.section}
+      onLayout={anchored.onLayout}
+      testID={`home-featured-${index}`}
+    >
       <Picture
         // The banner's words are the section's name; without one it is decoration to a reader.
         accessibilityLabel={name || undefined}
@@ -42,21 +59,28 @@ export function FeaturedBlock({
           <GoodsMiniCard key={goods.goodsId} goods={goods} onPress={onGoodsPress} />
         ))}
       </ScrollView>
-      {(section.vertical ?? []).map((goods) => (
-        <GoodsRowCard
-          key={goods.goodsId}
-          goods={goods}
-          // Here only goods taken off sale lose their buttons.
-          hideButtons={goods.isOnSale === 0}
-          onPress={onGoodsPress}
-          onShare={onShare}
-          onCart={onCart}
-          testID={`featured-goods-${goods.goodsId}`}
-        />
-      ))}
+      <WindowedColumn
+        items={section.vertical ?? EMPTY}
+        keyOf={goodsKey}
+        renderItem={(goods) => (
+          <GoodsRowCard
+            goods={goods}
+            // Here only goods taken off sale lose their buttons.
+            hideButtons={goods.isOnSale === 0}
+            onPress={onGoodsPress}
+            onShare={onShare}
+            onCart={onCart}
+            testID={`featured-goods-${goods.goodsId}`}
+          />
+        )}
+        layout={layout}
+        anchor={featuredAnchor(index)}
+        rowHeight={ROW_CARD_HEIGHT}
+        testID={`home-featured-${index}-column`}
+      />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.surface, marginTop: px2dp(10), paddingTop: px2dp(10) },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
@@ -8,12 +9,18 @@ import { CountDown } from './CountDown';
 /** Fen as yuan, printed as a plain number: 5990 → "59.9", 1000 → "10". */
 const plainYuan = (fen: number) => String(fen / 100);
 
-function FlashSaleItem({ goods, onPress }: { goods: GoodsSummary; onPress: () => void }) {
+const FlashSaleItem = memo(function FlashSaleItem({
+  goods,
+  onPress,
+}: {
+  goods: GoodsSummary;
+  onPress: (goods: GoodsSummary) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={goods.goodsName}
-      onPress={onPress}
+      onPress={() => onPress(goods)}
       style={styles.item}
       testID={`flash-goods-${goods.goodsId}`}
     >
@@ -29,7 +36,7 @@ function FlashSaleItem({ goods, onPress }: { goods: GoodsSummary; onPress: () =>
       </View>
     </Pressable>
   );
-}
+});
 
 export interface FlashSaleSectionProps {
   goods: GoodsSummary[];
@@ -39,7 +46,7 @@ export interface FlashSaleSectionProps {
   onGoodsPress: (goods: GoodsSummary) => void;
 }
 
-export function FlashSaleSection({
+export const FlashSaleSection = memo(function FlashSaleSection({
   goods,
   deadline,
   running,
@@ -60,12 +67,12 @@ export function FlashSaleSection({
         contentContainerStyle={styles.list}
       >
         {goods.map((item) => (
-          <FlashSaleItem key={item.goodsId} goods={item} onPress={() => onGoodsPress(item)} />
+          <FlashSaleItem key={item.goodsId} goods={item} onPress={onGoodsPress} />
         ))}
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.surface, marginTop: px2dp(10), paddingBottom: px2dp(10) },

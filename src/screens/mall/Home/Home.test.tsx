@@ -2,10 +2,13 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 
 import { RefreshContainer } from '../../../components/controls';
+import { resetHomeFeed } from '../../../services/homeFeed';
+import { ApiPaths } from '../../../services/paths';
 import { apiRequest } from '../../../services/request';
 import { createAppStore, user } from '../../../store';
 import { Home } from './index';
@@ -16,14 +19,33 @@ jest.mock('../../../services/updates', () => {
   return { __esModule: true, ...actual, default: { sync: jest.fn(async () => 'upToDate') } };
 });
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
+// Every picture drawn, by its address: a card or section that draws again draws its pictures.
+const mockPictures: string[] = [];
+jest.mock('../../../components/Picture', () => {
+  const actual = jest.requireActual('../../../components/Picture');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Picture: (props: { source?: unknown }) => {
+      mockPictures.push(String(props.source));
+      return createElement(actual.Picture, props);
+    },
+  };
+});
 
 const request = jest.mocked(apiRequest);
 
 type Body = { activityType?: number } | undefined;
 
-/** The server: every section empty unless the test gives an answer for its activity type. */
-function serve(byType: Record<number, () => unknown>) {
-  request.mockImplementation((async (_path: string, options?: { body?: Body }) => {
+/**
+ * The server: every section empty unless the test gives an answer for its activity type; the
+ * category tabs as given.
+ */
+function serve(byType: Record<number, () => unknown>, tabs: string[] = []) {
+  request.mockImplementation((async (path: string, options?: { body?: Body }) => {
+    if (path === ApiPaths.cate) {
+      return { code: '0000', obj: tabs.map((name, id) => ({ id, navigationBarName: name })) };
+    }
     const type = options?.body?.activityType;
     const answer = type === undefined ? undefined : byType[type];
     return { code: '0000', obj: answer ? answer() : [] };
@@ -32,21 +54,24 @@ function serve(byType: Record<number, () => unknown>) {
 
 const Stack = createStackNavigator();
 
-function mount() {
+/** The home screen in a stack; `onCommit` follows each commit of the tree. */
+function mount(onCommit: () => void = () => undefined) {
   const { store } = createAppStore();
   render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <Profiler id="home" onRender={onCommit}>
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </Profiler>,
   );
   return store;
 }
 
-/** Lets the load sequence, one request after the other, run to its end. */
+/** Lets the home calls answer and their sections draw. */
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -64,6 +89,8 @@ const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshContainer).
 beforeEach(() => {
   jest.useFakeTimers();
   request.mockReset();
+  // The home feed outlives a screen, as it does in the app: each test starts from nothing.
+  resetHomeFeed();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -173,4 +200,90 @@ it('drops the login bar as soon as the user signs in, without leaving the screen
     store.dispatch(user.login({ accessToken: 'T', userInfo: { mobile: '13920000000' } }));
   });
   expect(screen.queryByTestId('login-bar')).toBeNull();
+});
+
+describe('scrolling past the sections', () => {
+  const goods = (id: number) => ({
+    goodsId: id,
+    goodsName: `商品${id}`,
+    originalImg: `http://cdn/goods-${id}.png`,
+    marketPrice: 1990,
+    costPrice: 1590,
+    sales: 3,
+    isOnSale: 1,
+    itemList: [{ item: id * 10 }],
+  });
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  const featured = (first: number) => ({
+    activity: { activityName: `专区${first}`, activityImgUrl: `http://cdn/banner-${first}.png` },
+    crosswise: range(first, 4).map(goods),
+    vertical: range(first + 4, 6).map(goods),
+  });
+  const home = {
+    3: () => ({
+      activity: { status: 1, activityEndTime: '2024-06-01 18:00:00' },
+      goods: range(1, 6).map(goods),
+    }),
+    4: () => ({
+      activity: { activityImgUrl: 'http://cdn/slot.png' },
+      timeParams: [{ id: 1, timePointCode: '10', timePointDesc: '10:00' }],
+      goods: range(11, 5).map(goods),
+    }),
+    5: () => [featured(100), featured(200)],
+  };
+  const tabs = ['精选', '整点秒杀', '专区甲', '专区乙'];
+  const goodsPictures = () => mockPictures.filter((address) => address.includes('/goods-'));
+
+  beforeEach(() => jest.setSystemTime(new Date(2024, 5, 1, 14, 0, 0)));
+
+  it('draws the featured blocks after the goods above them, one block a frame', async () => {
+    // The pictures drawn in each commit of the screen.
+    const commits: string[][] = [];
+    serve(home, tabs);
+    mount(() => commits.push(mockPictures.splice(0)));
+    await settle();
+    // A frame for each block.
+    for (let frame = 0; frame < 3; frame++) await advance(20);
+    const commitOf = (id: number) =>
+      commits.findIndex((c) => c.includes(`http://cdn/goods-${id}.png`));
+    const slot = commitOf(11);
+    expect(slot).toBeGreaterThanOrEqual(0);
+    expect(commits[slot].filter((address) => /goods-[12]\d\d\./.test(address))).toEqual([]);
+    expect(commitOf(104)).toBeGreaterThan(slot);
+    expect(commitOf(204)).toBeGreaterThan(commitOf(104));
+    expect(screen.getByTestId('featured-goods-204')).toBeOnTheScreen();
+  });
+
+  it('marks the tab it reaches by drawing the tab row again, and no section or card', async () => {
+    serve(home, tabs);
+    mount();
+    await settle();
+    for (let frame = 0; frame < 3; frame++) await advance(20);
+    // The sections' places, as the layout reports them.
+    const place = (testID: string, y: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 375, height: 500 } },
+      });
+    place('home-time-slot', 900);
+    place('home-featured-0', 1500);
+    place('home-featured-1', 2400);
+    // Every goods has been drawn once: the count sees the cards.
+    expect(new Set(goodsPictures()).size).toBe(6 + 5 + 2 * 10);
+
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    for (const [offset, tab] of [
+      [1600, '专区甲'],
+      [2500, '专区乙'],
+      [1000, '整点秒杀'],
+      [0, '精选'],
+    ] as const) {
+      mockPictures.length = 0;
+      scroll(offset);
+      expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+      expect(mockPictures).toEqual([]);
+    }
+  });
 });

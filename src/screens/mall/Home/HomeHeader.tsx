@@ -1,9 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { Ref } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PlaceholderSearchButton } from '../../../components/controls/PlaceholderSearchButton';
 import { Theme, colors, gradients, px2dp, Glyph } from '../../../theme';
+import { useActiveTab, type ActiveTab } from './activeTab';
+import { afterNextPaint } from './afterNextPaint';
+import { tabRowOffset } from './anchors';
 import type { NavigationBar } from './homeData';
 
 export const HEADER_GRADIENT = gradients.homeHeader;
@@ -35,25 +38,69 @@ function CategoryTab({
   );
 }
 
+/**
+ * The category tabs, scrolling sideways. The one part of the page that follows the active tab: a
+ * change draws these tabs again and brings the new one into view.
+ */
+function CategoryTabs({
+  tabs,
+  activeTab,
+  onTabPress,
+}: {
+  tabs: NavigationBar[];
+  activeTab: ActiveTab;
+  onTabPress: (index: number) => void;
+}) {
+  const active = useActiveTab(activeTab);
+  const row = useRef<ScrollView>(null);
+  const shown = useRef(active);
+  useEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
+    // Not in the scroll event that changed the tab: starting a scroll lays the page out.
+    return afterNextPaint(() => row.current?.scrollTo({ x: tabRowOffset(active), animated: true }));
+  }, [active]);
+
+  const tabWidth = tabs.length > 0 ? (Theme.screenWidth - px2dp(24)) / tabs.length : px2dp(50);
+  return (
+    <ScrollView
+      ref={row}
+      accessibilityRole="tablist"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabRow}
+      testID="home-tabs"
+    >
+      {tabs.map((tab, index) => (
+        <CategoryTab
+          key={tab.id}
+          name={tab.navigationBarName}
+          active={index === active}
+          minWidth={tabWidth}
+          onPress={() => onTabPress(index)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
 export interface HomeHeaderProps {
   scrollY: Animated.Value;
   tabs: NavigationBar[];
-  activeTab: number;
+  activeTab: ActiveTab;
   onTabPress: (index: number) => void;
   onInvite: () => void;
   onSearch: () => void;
-  tabRowRef: Ref<ScrollView>;
 }
 
 /** Red header over the content: invite and search, then the category tabs. */
-export function HomeHeader({
+export const HomeHeader = memo(function HomeHeader({
   scrollY,
   tabs,
   activeTab,
   onTabPress,
   onInvite,
   onSearch,
-  tabRowRef,
 }: HomeHeaderProps) {
   const fade = scrollY.interpolate({
     inputRange: [0, FADE_DISTANCE],
@@ -65,7 +112,6 @@ export function HomeHeader({
     outputRange: [0, -FADE_DISTANCE],
     extrapolate: 'clamp',
   });
-  const tabWidth = tabs.length > 0 ? (Theme.screenWidth - px2dp(24)) / tabs.length : px2dp(50);
 
   return (
     <Animated.View style={[styles.header, { transform: [{ translateY: slide }] }]}>
@@ -88,27 +134,10 @@ export function HomeHeader({
         </Pressable>
         <PlaceholderSearchButton onPress={onSearch} style={styles.search} testID="home-search" />
       </Animated.View>
-      <ScrollView
-        ref={tabRowRef}
-        accessibilityRole="tablist"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.tabRow}
-        testID="home-tabs"
-      >
-        {tabs.map((tab, index) => (
-          <CategoryTab
-            key={tab.id}
-            name={tab.navigationBarName}
-            active={index === activeTab}
-            minWidth={tabWidth}
-            onPress={() => onTabPress(index)}
-          />
-        ))}
-      </ScrollView>
+      <CategoryTabs tabs={tabs} activeTab={activeTab} onTabPress={onTabPress} />
     </Animated.View>
   );
-}
+});
 
 /** Height of the header at rest, status bar included. */
 export const HOME_HEADER_HEIGHT = Theme.statusBarHeight + FADE_DISTANCE + TAB_ROW_HEIGHT;

@@ -1,10 +1,14 @@
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
 import { GoodsRowCard } from '../../../components/goods/GoodsRowCard';
 import type { GoodsSummary } from '../../../components/goods';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import type { TimePointStatus, TimeSlotSale } from './homeData';
+import { useAnchoredView } from './AnchoredSections';
+import { TIME_SLOT_ANCHOR } from './anchors';
+import type { PageLayout } from './pageLayout';
 
 export interface GoodsActions {
   onGoodsPress: (goods: GoodsSummary) => void;
@@ -15,19 +19,26 @@ export interface GoodsActions {
 export interface TimeSlotSectionProps extends GoodsActions {
   sale: TimeSlotSale;
   statuses: TimePointStatus[];
-  onLayout: (event: LayoutChangeEvent) => void;
+  /** Where the page records the section's place, its anchor. */
+  layout: PageLayout;
 }
 
-export function TimeSlotSection({
+export const TimeSlotSection = memo(function TimeSlotSection({
   sale,
   statuses,
-  onLayout,
+  layout,
   onGoodsPress,
   onShare,
   onCart,
 }: TimeSlotSectionProps) {
+  const anchored = useAnchoredView(layout, TIME_SLOT_ANCHOR);
   return (
-    <View style={styles.section} onLayout={onLayout} testID="home-time-slot">
+    <View
+      ref={anchored.ref}
+      style={styles.section}
+      onLayout={anchored.onLayout}
+      testID="home-time-slot"
+    >
       <Picture
         source={sale.activity?.activityImgUrl}
         style={styles.title}
@@ -60,7 +71,7 @@ export function TimeSlotSection({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.surface, marginTop: px2dp(10) },

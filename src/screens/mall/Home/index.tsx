@@ -2,7 +2,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Platform,
@@ -20,41 +27,34 @@ import { navigateTo, openRouteLink, useRequireLogin } from '../../../app/navigat
 import { PAGE_BACKGROUND, PageContainer } from '../../../components/controls/PageContainer';
 import { RefreshContainer } from '../../../components/controls/RefreshContainer';
 import type { GoodsSummary } from '../../../components/goods';
-import { useRequestGate } from '../../../components/hooks/useApi';
+import { useStableHandler } from '../../../components/hooks/useStableHandler';
 import {
   ConfirmDialog,
   UpdatingModal,
   type ConfirmDialogHandle,
 } from '../../../components/overlays';
 import { usePosterShare } from '../../../components/share';
+import servedPage from '../../../services/servedPage';
 import { address, cart, user } from '../../../store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { Theme, px2dp } from '../../../theme';
 import { AdvertCarousel, CardTiles, HotBanners, ImageTiles, NavIcons } from './ActivitySections';
-import {
-  TIME_SLOT_ANCHOR,
-  activeTabAt,
-  featuredAnchor,
-  tabRowOffset,
-  tabScrollOffset,
-} from './anchors';
+import { createActiveTab } from './activeTab';
+import { AnchoredSections } from './AnchoredSections';
+import { activeTabAt, tabScrollOffset } from './anchors';
 import { FeaturedBlock } from './FeaturedBlock';
 import { FlashSaleSection } from './FlashSaleSection';
 import { FADE_DISTANCE, HEADER_GRADIENT, HomeHeader } from './HomeHeader';
-import {
-  EMPTY_SECTIONS,
-  loadHomeSections,
-  secondsUntilEnd,
-  type ActivityEntry,
-  type Advert,
-  type HomeSections,
-} from './homeData';
+import { ensureHomeFeed, homeFeed, loadHome } from '../../../services/homeFeed';
+import type { ActivityEntry, Advert } from './homeData';
 import { tapActivity, tapAdvert, type TapContext } from './linkTaps';
 import { LOGIN_BAR_HEIGHT, LoginBar, offersWeChatLogin } from './LoginBar';
 import { NewUserGiftModal } from './NewUserGiftModal';
+import { createPageLayout } from './pageLayout';
 import { TimeSlotSection } from './TimeSlotSection';
 import { useBackButton } from './useBackButton';
 import { useLoginBarPress, useNewUserGift } from './useHomeDuties';
+import { useStaggeredCount } from './useStaggeredCount';
 import { useTimeSlotStatuses } from './useTimeSlotStatuses';
 import { useUpdateSync } from './useUpdateSync';
 
@@ -66,6 +66,7 @@ export const REFRESH_HOLD_MS = 1500;
 const CONTENT_INSET = Theme.headerHeight + Theme.statusBarHeight + FADE_DISTANCE;
 /** Below the last goods: clear of the membership tab's picture, which rises out of the tab bar. */
 const END_GAP = px2dp(20);
+const NO_GOODS: GoodsSummary[] = [];
 
 export function Home() {
   const navigation = useNavigation();
@@ -75,20 +76,25 @@ export function Home() {
   const store = useAppStore();
   const requireLogin = useRequireLogin();
 
-  const [sections, setSections] = useState<HomeSections>(EMPTY_SECTIONS);
-  const [flashDeadline, setFlashDeadline] = useState(0);
+  // The sections live in the home feed, which starts with the script (or with the page).
+  const { sections, flashDeadline, source } = useSyncExternalStore(
+    homeFeed.subscribe,
+    homeFeed.state,
+    homeFeed.state,
+  );
   // Once the flash sale has counted down it stays hidden for the life of the screen.
   const [flashEnded, setFlashEnded] = useState(false);
-  const [activeTab, setActiveTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [focused, setFocused] = useState(false);
 
-  const anchors = useRef(new Map<number, number>());
-  const activeTabRef = useRef(0);
+  // Set while scrolling and by layout changes, without drawing the page again: the tab row and
+  // the parts that follow the screen read them.
+  const [activeTab] = useState(() => createActiveTab());
+  const [layout] = useState(() => createPageLayout(Theme.screenHeight));
   const scroller = useRef<ScrollView>(null);
-  const tabRow = useRef<ScrollView>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const headerShift = useRef(0);
   const [pullOffset] = useState(() => new Animated.Value(0));
   const dialog = useRef<ConfirmDialogHandle>(null);
 
@@ -98,26 +104,15 @@ export function Home() {
   const onLoginBar = useLoginBarPress();
   useBackButton();
 
-  // A refresh starts a new run: what the earlier one still brings is dropped, as after closing.
-  const gate = useRequestGate();
-  const load = useCallback(
-    () =>
-      loadHomeSections(gate.begin().request, (patch) => {
-        if (patch.flashSale) {
-          const now = Date.now();
-          setFlashDeadline(now + secondsUntilEnd(patch.flashSale, now) * 1000);
-        }
-        // Anchors of sections that are gone would catch the active tab.
-        if (patch.featured) {
-          for (const number of [...anchors.current.keys()]) {
-            if (number > patch.featured.length + 1) anchors.current.delete(number);
-          }
-        }
-        if (patch.timeSlot && !patch.timeSlot.activity) anchors.current.delete(TIME_SLOT_ANCHOR);
-        setSections((current) => ({ ...current, ...patch }));
-      }),
-    [gate],
-  );
+  // The page as served lies over this one until this one has drawn the same sections: then it
+  // goes, before the browser paints, at the place the visitor had scrolled it to.
+  const drawn = source !== 'none';
+  useLayoutEffect(() => {
+    if (!drawn || !servedPage.isShown()) return;
+    const offset = servedPage.scrollOffset('home-scroll');
+    if (offset > 0) scroller.current?.scrollTo({ y: offset, animated: false });
+    servedPage.takeOver();
+  }, [drawn]);
 
   // First shown: the start-up picture goes, the user's own data is refreshed, the sections load.
   useEffect(() => {
@@ -127,7 +122,8 @@ export function Home() {
       void dispatch(cart.syncCartData(token));
       void dispatch(user.getUserInfo(token));
     }
-    void load();
+    // Started with the script already, unless this screen is the first to need it.
+    ensureHomeFeed();
     return () => clearTimeout(refreshTimer.current);
     // Only the token of the first showing counts; later sign-ins load their own data.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -150,30 +146,39 @@ export function Home() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    void load();
+    void loadHome();
     clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
   };
 
   const featuredCount = sections.featured.length;
+  // The featured blocks are drawn after what lies above them is on screen, one a frame.
+  const featuredDrawn = useStaggeredCount(featuredCount);
 
+  // Reads the offset alone: no layout is measured while scrolling, and the page is not drawn again.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
-    scrollY.setValue(offset);
-    const tab = activeTabAt(offset, anchors.current, featuredCount);
-    if (tab === undefined || tab === activeTabRef.current) return;
-    activeTabRef.current = tab;
-    setActiveTab(tab);
-    tabRow.current?.scrollTo({ x: tabRowOffset(tab), animated: true });
+    // The header and the content move over the first 44 only: past it, nothing to update.
+    const shift = Math.min(Math.max(offset, 0), FADE_DISTANCE);
+    if (shift !== headerShift.current) {
+      headerShift.current = shift;
+      scrollY.setValue(shift);
+    }
+    layout.scrollTo(offset);
+    const tab = activeTabAt(offset, layout.anchors, featuredCount);
+    if (tab !== undefined) activeTab.set(tab);
   };
 
-  const onTabPress = (index: number) => {
-    scroller.current?.scrollTo({ y: tabScrollOffset(index, anchors.current), animated: true });
+  const onViewportLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setViewportHeight(height);
+    layout.resize(height);
   };
 
-  const recordAnchor = (number: number, event: LayoutChangeEvent) => {
-    anchors.current.set(number, event.nativeEvent.layout.y);
-  };
+  // The sections are memoised: what they are handed keeps its identity from render to render.
+  const onTabPress = useStableHandler((index: number) => {
+    scroller.current?.scrollTo({ y: tabScrollOffset(index, layout.anchors), animated: true });
+  });
 
   const tapContext = (): TapContext => ({
     userInfo: () => store.getState().user.userInfo,
@@ -182,20 +187,25 @@ export function Home() {
     openLink: openRouteLink,
     requireLogin,
   });
-  const onActivity = (entry: ActivityEntry) => tapActivity(entry, tapContext());
-  const onAdvert = (advert: Advert) => tapAdvert(advert, tapContext());
+  const onActivity = useStableHandler((entry: ActivityEntry) => tapActivity(entry, tapContext()));
+  const onAdvert = useStableHandler((advert: Advert) => tapAdvert(advert, tapContext()));
 
-  const openGoods = (goods: GoodsSummary) =>
-    navigation.navigate('GoodsDetail', { id: goods.goodsId });
+  const openGoods = useStableHandler((goods: GoodsSummary) =>
+    navigation.navigate('GoodsDetail', { id: goods.goodsId }),
+  );
 
-  const addToCart = (goods: GoodsSummary) => {
+  const addToCart = useStableHandler((goods: GoodsSummary) => {
     const skuId = goods.itemList?.[0]?.item;
     requireLogin((accessToken) => {
       if (skuId !== undefined) void dispatch(cart.addToCart({ token: accessToken, skuId, num: 1 }));
     });
-  };
+  });
 
-  const goodsActions = { onGoodsPress: openGoods, onShare: share.open, onCart: addToCart };
+  const onShare = useStableHandler(() => share.open());
+  const onSearch = useStableHandler(() => navigateTo('Search'));
+  const onFlashEnd = useStableHandler(() => setFlashEnded(true));
+
+  const goodsActions = { onGoodsPress: openGoods, onShare, onCart: addToCart };
 
   const { flashSale, timeSlot } = sections;
   const showFlashSale = flashSale.activity?.status === 1 && !flashEnded;
@@ -224,7 +234,7 @@ export function Home() {
           refreshing={refreshing}
           onRefresh={onRefresh}
           onScroll={onScroll}
-          onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+          onLayout={onViewportLayout}
           contentContainerStyle={[
             styles.contentInset,
             !token && styles.loginBarRoom,
@@ -234,37 +244,39 @@ export function Home() {
           ]}
           testID="home-scroll"
         >
-          <AdvertCarousel adverts={sections.adverts} active={focused} onPress={onAdvert} />
-          <NavIcons entries={sections.navIcons} onPress={onActivity} />
-          <HotBanners entries={sections.hotBanners} active={focused} onPress={onActivity} />
-          <CardTiles entries={sections.cardTiles} onPress={onActivity} />
-          <ImageTiles entries={sections.imageTiles} onPress={onActivity} />
-          {showFlashSale ? (
-            <FlashSaleSection
-              goods={flashSale.goods ?? []}
-              deadline={flashDeadline}
-              running={focused}
-              onEnd={() => setFlashEnded(true)}
-              onGoodsPress={openGoods}
-            />
-          ) : null}
-          {timeSlot.activity ? (
-            <TimeSlotSection
-              sale={timeSlot}
-              statuses={statuses}
-              onLayout={(event) => recordAnchor(TIME_SLOT_ANCHOR, event)}
-              {...goodsActions}
-            />
-          ) : null}
-          {sections.featured.map((section, k) => (
-            <FeaturedBlock
-              key={k}
-              section={section}
-              index={k}
-              onLayout={(event) => recordAnchor(featuredAnchor(k), event)}
-              {...goodsActions}
-            />
-          ))}
+          <AnchoredSections layout={layout}>
+            <AdvertCarousel adverts={sections.adverts} active={focused} onPress={onAdvert} />
+            <NavIcons entries={sections.navIcons} onPress={onActivity} />
+            <HotBanners entries={sections.hotBanners} active={focused} onPress={onActivity} />
+            <CardTiles entries={sections.cardTiles} onPress={onActivity} />
+            <ImageTiles entries={sections.imageTiles} onPress={onActivity} />
+            {showFlashSale ? (
+              <FlashSaleSection
+                goods={flashSale.goods ?? NO_GOODS}
+                deadline={flashDeadline}
+                running={focused}
+                onEnd={onFlashEnd}
+                onGoodsPress={openGoods}
+              />
+            ) : null}
+            {timeSlot.activity ? (
+              <TimeSlotSection
+                sale={timeSlot}
+                statuses={statuses}
+                layout={layout}
+                {...goodsActions}
+              />
+            ) : null}
+            {sections.featured.slice(0, featuredDrawn).map((section, k) => (
+              <FeaturedBlock
+                key={k}
+                section={section}
+                index={k}
+                layout={layout}
+                {...goodsActions}
+              />
+            ))}
+          </AnchoredSections>
         </RefreshContainer>
       </Animated.View>
       <HomeHeader
@@ -272,9 +284,8 @@ export function Home() {
         tabs={sections.tabs}
         activeTab={activeTab}
         onTabPress={onTabPress}
-        onInvite={share.open}
-        onSearch={() => navigateTo('Search')}
-        tabRowRef={tabRow}
+        onInvite={onShare}
+        onSearch={onSearch}
       />
       {token ? null : (
         <LoginBar

@@ -1,0 +1,3 @@
+export * from './feed';
+export * from './sections';
+export { HOME_ANSWERS_KEY } from './kept';
