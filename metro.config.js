@@ -42,9 +42,8 @@ const navigationViews = (...parts) =>
   path.join('@react-navigation', ...parts, 'lib', 'module', 'views');
 const stackCards = path.join(navigationViews('stack'), 'Stack');
 const stackHeaders = path.join(navigationViews('stack'), 'Header');
-const tabViews = navigationViews('bottom-tabs');
+const elementsModules = path.join('@react-navigation', 'elements', 'lib', 'module');
 const lazyHeaders = path.join(__dirname, 'metro', 'lazyHeaders.js');
-const tabElements = path.join(__dirname, 'metro', 'tabElements.js');
 const segmentElements = path.join(__dirname, 'metro', 'segmentElements.js');
 // The stack's keyboard helper, with the text fields' focus record but not the text field (web).
 const stackUtils = path.join('@react-navigation', 'stack', 'lib', 'module', 'utils');
@@ -82,9 +81,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: stackTextInput };
   }
-  if (platform === 'web' && moduleName === '@react-navigation/elements') {
-    if (folder.endsWith(tabViews)) return { type: 'sourceFile', filePath: tabElements };
-    if (folder.endsWith(stackHeaders)) return { type: 'sourceFile', filePath: segmentElements };
+  // The bar the package's index hands out (to the tab navigator) is the stand-in; the stack's
+  // header views take the real one by its file.
+  if (
+    platform === 'web' &&
+    folder.endsWith(elementsModules) &&
+    moduleName === './Header/Header.js'
+  ) {
+    return { type: 'sourceFile', filePath: lazyHeaders };
+  }
+  if (
+    platform === 'web' &&
+    folder.endsWith(stackHeaders) &&
+    moduleName === '@react-navigation/elements'
+  ) {
+    return { type: 'sourceFile', filePath: segmentElements };
   }
   // On the web the stand-in parses with react-native-web's own copy of the colour parser, not a
   // second one; on phones with React Native's.

@@ -3,7 +3,7 @@ import { createElement, useCallback, useEffect, useRef, useState, type ReactElem
 import { useRequireLogin } from '../../app/navigation';
 import { ApiPaths } from '../../services/paths';
 import { useAppSelector } from '../../store/hooks';
-import { useApiAction } from '../hooks/useApi';
+import { useApiAction } from '../hooks/useApiAction';
 import { loadParts } from '../onDemandParts';
 import { ShareSheet } from './ShareSheetOnDemand';
 

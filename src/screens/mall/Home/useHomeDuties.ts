@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { navigateTo } from '../../../app/navigation';
 import { appFlags } from '../../../app/appFlags';
-import { useApiAction } from '../../../components/hooks/useApi';
+import { useApiAction } from '../../../components/hooks/useApiAction';
 import { loadParts } from '../../../components/onDemandParts';
 import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
