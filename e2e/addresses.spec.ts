@@ -47,7 +47,9 @@ test('browser back from a goods list stays in the app, forward opens the list ag
   const category = page.locator('[data-testid^="last-category-"]').first();
   const name = (await category.innerText()).trim();
   await category.click();
-  const list = page.getByTestId('goods-list-search').getByPlaceholder(name);
+  const list = page
+    .getByTestId('goods-list-search')
+    .getByRole('button', { name: name, exact: true });
   await expect(list).toBeVisible();
   await expect
     .poll(() => pathOf(page))

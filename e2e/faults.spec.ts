@@ -106,10 +106,11 @@ async function typeIntoFields(page: Page) {
     const text = `12${index}34`;
     const field = await input.elementHandle();
     if (!field) continue;
+    // In a text area the return key starts a new line rather than submitting. Asked first: a
+    // submit may leave the screen, and the locator would then wait for a field that is gone.
+    const multiline = await field.evaluate((element) => element.tagName === 'TEXTAREA');
     await input.fill(text);
     await input.press('Enter');
-    // In a text area the return key starts a new line rather than submitting.
-    const multiline = await input.evaluate((element) => element.tagName === 'TEXTAREA');
     typed.push({ field, text: multiline ? `${text}\n` : text });
   }
   return typed;

@@ -97,7 +97,9 @@ test('browsing the category tab down to the goods of a last-level category', asy
   await page.getByTestId(`last-category-${last!.id}`).click();
   const goods = await queryGoods({ lastCateIds: String(last!.id) });
   expect(goods.length).toBeGreaterThan(0);
-  await expect(page.getByTestId('goods-list-search').getByPlaceholder('耳机')).toBeVisible();
+  await expect(
+    page.getByTestId('goods-list-search').getByRole('button', { name: '耳机', exact: true }),
+  ).toBeVisible();
   for (const g of goods) {
     await expect(page.getByTestId(`goods-${g.goodsId}`)).toContainText(g.goodsName);
   }
@@ -139,7 +141,9 @@ test('sorting search results by price, then reversing it', async ({ page }) => {
   await search(page, word);
   const list = page.getByTestId('goods-list');
   await expect(page.getByTestId(`goods-${found[0].goodsId}`)).toBeVisible();
-  await expect(page.getByTestId('goods-list-search').getByPlaceholder(word)).toBeVisible();
+  await expect(
+    page.getByTestId('goods-list-search').getByRole('button', { name: word, exact: true }),
+  ).toBeVisible();
 
   const price = page.getByRole('button', { name: /价格/ });
   await price.click();
@@ -164,7 +168,9 @@ test('recent searches: newest first, one entry per text, a chip searches again, 
   await openSearch(page);
   for (const text of ['耳机', '牙刷', '耳机']) {
     await search(page, text);
-    await expect(page.getByTestId('goods-list-search').getByPlaceholder(text)).toBeVisible();
+    await expect(
+      page.getByTestId('goods-list-search').getByRole('button', { name: text, exact: true }),
+    ).toBeVisible();
     await page.getByTestId('goods-list-search').click();
   }
 
@@ -176,7 +182,9 @@ test('recent searches: newest first, one entry per text, a chip searches again, 
   await page.screenshot({ path: path.join(shots, 'search-history.png') });
 
   await chips.filter({ hasText: '牙刷' }).click();
-  await expect(page.getByTestId('goods-list-search').getByPlaceholder('牙刷')).toBeVisible();
+  await expect(
+    page.getByTestId('goods-list-search').getByRole('button', { name: '牙刷', exact: true }),
+  ).toBeVisible();
   await page.getByTestId('goods-list-search').click();
   await expect(chips).toHaveText(['牙刷', '耳机']);
 

@@ -99,6 +99,10 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     forceCloseConnections: true,
   });
   await app.register(formbody);
+  // What the server sends beside the API (pictures, pages, the web build's files) goes out
+  // compressed (brotli, else gzip), the way a production host sends it. Registered before the
+  // routes: a route declared earlier would not be compressed. Bitmaps are not recompressed.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
 
   const index = endpointIndex(endpoints, settings.sandbox ? extraEndpoints : {});
 
@@ -161,7 +165,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   }
 
   // API answers go out as they are: they are small, and test tools that rewrite them expect plain
-  // bodies. The web build is compressed (below).
+  // bodies.
   app.post('/api/*', { compress: false }, async (request, reply) => {
     const route = (request.params as { '*': string })['*'];
     const envelope = answer(route, request.body, request.ip);
@@ -202,8 +206,6 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   );
 
   if (settings.webRoot && fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
-    // The web build goes out compressed (brotli, else gzip), the way a production host sends it.
-    await app.register(compress, { encodings: ['br', 'gzip'] });
     await app.register(fastifyStatic, {
       root: path.resolve(settings.webRoot),
       wildcard: false,

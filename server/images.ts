@@ -169,6 +169,19 @@ export function renderPicture(width: number, height: number, seed: number, motif
   return encodePng(width, height, pixels);
 }
 
+/**
+ * How long a browser may keep a stored picture. A name that ends in a long hex hash is never given
+ * another content: the hash is of the content (the mall's SVG pictures and the bitmaps drawn from
+ * them, posters) or random (uploads, ticket QR codes). Those are kept a year without asking again.
+ * Other names (the membership pictures, the sandbox avatars, the merchant banner) may be drawn
+ * anew by a newer seed: a day.
+ */
+export function pictureCacheControl(name: string): string {
+  return /(^|\/|-)[0-9a-f]{16,}\.[a-z]+$/.test(name)
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=86400';
+}
+
 export function imageRoute(app: FastifyInstance, db: DB): void {
   const select = db.prepare('SELECT mime, data FROM images WHERE name = ?');
   const find = (name: string) => select.get(name) as { mime: string; data: Buffer } | undefined;
@@ -185,7 +198,7 @@ export function imageRoute(app: FastifyInstance, db: DB): void {
       }
     }
     if (!row) return reply.status(404).send('not found');
-    return reply.header('Cache-Control', 'public, max-age=86400').type(row.mime).send(row.data);
+    return reply.header('Cache-Control', pictureCacheControl(name)).type(row.mime).send(row.data);
   });
   app.get('/favicon.ico', async (_request, reply) =>
     reply.header('Cache-Control', 'public, max-age=86400').type('image/x-icon').send(faviconIco()),

@@ -195,7 +195,7 @@ export function sandboxPage(
 ): void {
   const notFound = { code: Codes.notFound, msg: '接口不存在', obj: null };
 
-  app.get('/sandbox/', { compress: false }, (request, reply) => {
+  app.get('/sandbox/', (request, reply) => {
     if (!reachable(request)) return reply.status(404).send(notFound);
     return reply
       .type('text/html; charset=utf-8')
@@ -206,7 +206,7 @@ export function sandboxPage(
     reachable(request) ? reply.redirect('/sandbox/') : reply.status(404).send(notFound),
   );
 
-  app.post('/sandbox/:action', { compress: false }, (request, reply) => {
+  app.post('/sandbox/:action', (request, reply) => {
     const { action } = request.params as { action: string };
     const endpoint = actions[`sandbox/${action}`];
     if (!reachable(request) || !endpoint || !FORMS.some((form) => form.action === action)) {

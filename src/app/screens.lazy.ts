@@ -6,6 +6,16 @@
  * controls came back into the first visit (about 10 KB gzip). Splitting again is a matter of
  * giving an area its own import() in screens.web.ts.
  */
+
+// The navigation headers, which the screens of these areas draw, come with this file too: as it
+// starts, they take the place of their stand-ins (metro/lazyHeaders.js).
+import '../../metro/headers';
+
+import { provideParts } from '../components/onDemandParts';
+import { AlertBox } from '../components/overlays/AlertBox';
+import { ShareSheet } from '../components/share/ShareSheet';
+import { NewUserGiftModal } from '../screens/mall/Home/NewUserGift';
+
 export { accountScreens, authScreens } from '../screens/account';
 export { cardTicketScreens } from '../screens/cardticket';
 export { cartScreens, cartTabScreens } from '../screens/cart';
@@ -18,3 +28,6 @@ export { webScreens } from '../screens/web';
 // The lists of react-native-web's Animated come with this file, where the app's own lists are
 // (metro/animated.js).
 export { FlatList, SectionList } from 'react-native';
+
+// So do the pop-ups the first page places but seldom shows (components/onDemandParts.tsx).
+provideParts({ ShareSheet, NewUserGiftModal, AlertHost: AlertBox });

@@ -1,3 +1,4 @@
+import { setPartsLoader } from '../components/onDemandParts';
 import { cardTicketRoutes } from '../screens/cardticket/routes';
 import { authRoutes, accountRoutes } from '../screens/account/routes';
 import { cartRoutes, cartTabRoutes } from '../screens/cart/routes';
@@ -24,6 +25,8 @@ export { componentOf } from './componentOf';
 // The areas' screens arrive in one file (why one: screens.lazy.ts). Each area reads its group
 // from it, so an area can get a file of its own by giving it its own import() here.
 const areas = area(() => import('./screens.lazy'));
+// The pop-ups the first page places but seldom shows come with the same file.
+setPartsLoader(areas.load);
 const account = areas;
 const mall = areas;
 const cart = areas;

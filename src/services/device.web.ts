@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import appConfig from '../../app.json';
 
 import type { DeviceFacts } from './device';
 import { readUserAgent } from './userAgent';
@@ -15,8 +15,9 @@ export function deviceFacts(): DeviceFacts {
   if (!cached) {
     const system = readUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent);
     cached = {
-      // A browser has no installed version; it reports the configured one.
-      version: Constants.expoConfig?.version ?? '',
+      // A browser has no installed version; it reports the configured one, from app.json as
+      // Expo's constants have it (their web module is over 1 KB gzip of the first visit).
+      version: appConfig.expo.version,
       deviceSystem: system.osName,
       deviceBrand: '',
       deviceModel: system.modelName,

@@ -1,4 +1,3 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
@@ -22,6 +21,7 @@ import {
   searchScreens,
 } from '../screens';
 import { BackImage, fillCard, headerDefaults, modalSlideUp } from '../screenOptions';
+import { HeaderBackButton } from './HeaderBackButton';
 import { HomeTabs } from './HomeTabs';
 
 function optionsOf(entry: RouteEntry): StackNavigationOptions {

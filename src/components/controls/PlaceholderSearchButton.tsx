@@ -1,7 +1,7 @@
 import {
   Pressable,
   StyleSheet,
-  TextInput,
+  Text,
   View,
   type ColorValue,
   type StyleProp,
@@ -21,6 +21,7 @@ export interface PlaceholderSearchButtonProps {
   onPress?: () => void;
   placeholder?: string;
   placeholderTextColor?: string;
+  /** Taken as a field takes it; the placeholder, drawn as text, has nothing to select. */
   selectionColor?: ColorValue;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -33,7 +34,6 @@ export function PlaceholderSearchButton({
   onPress,
   placeholder = '搜索商品名称或品牌',
   placeholderTextColor = colors.hdark,
-  selectionColor,
   style,
   testID,
 }: PlaceholderSearchButtonProps) {
@@ -42,18 +42,18 @@ export function PlaceholderSearchButton({
       <View style={searchFieldStyles.icon}>
         <Icon name="search" size={SEARCH_ICON_SIZE} tintColor={SEARCH_ICON_COLOR} />
       </View>
-      {/* Only the look of the field: out of the keyboard's and readers' reach, never touched. */}
+      {/* Only the look of the field, its placeholder drawn as text: out of the keyboard's and
+          readers' reach, never touched. (No text field: the home page, which shows this, then
+          carries none.) */}
       <View style={styles.fieldWrap}>
-        <TextInput
-          editable={false}
-          focusable={false}
+        <Text
           aria-hidden
-          placeholder={placeholder}
-          placeholderTextColor={placeholderTextColor}
-          selectionColor={selectionColor}
-          underlineColorAndroid="transparent"
-          style={[searchFieldStyles.text, styles.input]}
-        />
+          numberOfLines={1}
+          selectable={false}
+          style={[searchFieldStyles.text, { color: placeholderTextColor }]}
+        >
+          {placeholder}
+        </Text>
       </View>
       {/* Laid over the field rather than around it: a text field inside a button is no button to
           a screen reader. */}
@@ -71,7 +71,6 @@ export function PlaceholderSearchButton({
 const styles = StyleSheet.create({
   button: { flex: 1 },
   fieldWrap: { flex: 1, justifyContent: 'center', pointerEvents: 'none' },
-  input: { flex: 1, paddingVertical: 0 },
   // Rounded like the field, so the keyboard's focus ring follows its edge.
   press: { ...StyleSheet.absoluteFill, borderRadius: SEARCH_FIELD_HEIGHT / 2 },
 });

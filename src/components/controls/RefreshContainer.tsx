@@ -1,4 +1,3 @@
-import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -45,6 +44,12 @@ const PULL_RESISTANCE = 0.5;
 const PULL_SLOP = 6;
 const ARROW_TURN_MS = 200;
 
+/** "09:05": the device's local time, as the last-update line shows it. */
+function clockText(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 const defaultTexts: Record<Phase, string> = {
   idle: '下拉刷新',
   pulling: '下拉刷新',
@@ -75,7 +80,7 @@ function DefaultHeader({
   refreshing: boolean;
   color: string;
   showTime: boolean;
-  updatedAt: Dayjs;
+  updatedAt: Date;
   arrowTurn: Animated.Value;
 }) {
   const rotate = arrowTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
@@ -94,7 +99,7 @@ function DefaultHeader({
         <Text style={[styles.text, { color }]}>{defaultTexts[phase]}</Text>
         {showTime && (
           <Text style={[styles.text, styles.time, { color }]}>
-            {`最后更新：${updatedAt.format('HH:mm')}`}
+            {`最后更新：${clockText(updatedAt)}`}
           </Text>
         )}
       </View>
@@ -127,7 +132,7 @@ export function RefreshContainer({
     () => pullOffset ?? new Animated.Value(refreshing ? REFRESH_HEADER_HEIGHT : 0),
   );
   const [arrowTurn] = useState(() => new Animated.Value(0));
-  const [updatedAt, setUpdatedAt] = useState(() => dayjs());
+  const [updatedAt, setUpdatedAt] = useState(() => new Date());
   const [phase, setPhaseState] = useState<Phase>(refreshing ? 'refreshing' : 'idle');
 
   // The responder handlers run between renders and need the phase of this very moment.
@@ -224,7 +229,7 @@ export function RefreshContainer({
   const onRelease = () => {
     if (phaseRef.current === 'ready') {
       setPhase('refreshing');
-      setUpdatedAt(dayjs());
+      setUpdatedAt(new Date());
       onRefresh?.();
     } else if (phaseRef.current === 'pulling') {
       setPhase('cancel');

@@ -3,8 +3,9 @@ import { createElement, useCallback, useEffect, useRef, useState, type ReactElem
 import { useRequireLogin } from '../../app/navigation';
 import { ApiPaths } from '../../services/paths';
 import { useAppSelector } from '../../store/hooks';
-import { useApiAction } from '../hooks/useApi';
-import { ShareSheet } from './ShareSheet';
+import { useApiAction } from '../hooks/useApiAction';
+import { loadParts } from '../onDemandParts';
+import { ShareSheet } from './ShareSheetOnDemand';
 
 export interface PosterShareOptions {
   /** 1: the general invitation; 2: the membership invitation. */
@@ -80,6 +81,8 @@ export function usePosterShare({
   );
 
   const open = useCallback(async () => {
+    // In the browser the sheet's code comes on demand: it starts coming with the poster.
+    void loadParts();
     if (requireLogin) guard((accessToken) => void show(accessToken));
     else await show(token);
   }, [guard, requireLogin, show, token]);

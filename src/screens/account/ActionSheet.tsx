@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Backdrop } from '../../components/overlays';
+import { Backdrop } from '../../components/overlays/Backdrop';
 import { colors, px2dp, type } from '../../theme';
 
 export interface ActionSheetOption {

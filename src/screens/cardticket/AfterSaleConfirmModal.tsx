@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KitButton } from '../../components/controls';
-import { CardModal } from '../../components/overlays';
+import { CardModal } from '../../components/overlays/CardModal';
 import { Theme, colors, px2dp, type } from '../../theme';
 
 export interface AfterSaleConfirmModalProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { QButton } from '../../components/controls';
-import { CardModal } from '../../components/overlays';
+import { CardModal } from '../../components/overlays/CardModal';
 import { Icon, Theme, colors, px2dp, type } from '../../theme';
 
 export interface NonVipModalProps {

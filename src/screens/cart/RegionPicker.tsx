@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { logLoadFailure, useRequestGate } from '../../components/hooks/useApi';
-import { Backdrop } from '../../components/overlays';
+import { Backdrop } from '../../components/overlays/Backdrop';
 import type { Region } from '../../services/contract';
 import { ApiPaths } from '../../services/paths';
 import { isSuccess } from '../../services/types';

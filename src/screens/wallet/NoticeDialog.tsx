@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop, useFade } from '../../components/overlays';
+import { Backdrop } from '../../components/overlays/Backdrop';
+import { useFade } from '../../components/overlays/useFade';
 import { Icon, Theme, colors, px2dp, type } from '../../theme';
 
 const FADE_MS = 200;

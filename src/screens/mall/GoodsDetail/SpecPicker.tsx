@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../../../components/Picture';
 import { KitButton, QuantityStepper } from '../../../components/controls';
-import { Backdrop } from '../../../components/overlays';
+import { Backdrop } from '../../../components/overlays/Backdrop';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 import type { PickerMode, Specification } from './types';
 

@@ -4,7 +4,8 @@ import { useStore } from 'react-redux';
 
 import { navigateTo } from '../../../app/navigation';
 import { appFlags } from '../../../app/appFlags';
-import { useApiAction } from '../../../components/hooks/useApi';
+import { useApiAction } from '../../../components/hooks/useApiAction';
+import { loadParts } from '../../../components/onDemandParts';
 import { logInfo } from '../../../services/log';
 import { ApiPaths } from '../../../services/paths';
 import wechat, { AUTH_SCOPE } from '../../../services/wechat';
@@ -33,11 +34,23 @@ export function useNewUserGift(token: string | undefined) {
   useFocusEffect(
     useCallback(() => {
       if (!token) return;
+      let focused = true;
+      // In the browser the pop-up's code comes on demand: for a new user it is fetched during
+      // the wait, and the pop-up shows only once it is in, while the home tab still has the focus
+      // (on phones it is there at once).
+      const isNew = () => isNewUser(store.getState().user.userInfo);
+      if (isNew()) void loadParts();
       const timer = setTimeout(() => {
         // Read when the check runs: the record may have been refreshed since the focus.
-        if (isNewUser(store.getState().user.userInfo)) setShown(true);
+        if (!isNew()) return;
+        void loadParts().then(() => {
+          if (focused) setShown(true);
+        });
       }, GIFT_CHECK_DELAY_MS);
-      return () => clearTimeout(timer);
+      return () => {
+        focused = false;
+        clearTimeout(timer);
+      };
     }, [token, store]),
   );
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradientButton, ListCell, PageContainer } from '../../../components/controls';
 import { RefreshContainer } from '../../../components/controls/RefreshContainer';
 import { useApiQuery } from '../../../components/hooks/useApi';
-import { GateDialog } from '../../../components/overlays';
+import { GateDialog } from '../../../components/overlays/GateDialog';
 import { usePosterShare } from '../../../components/share';
 import { firstUnmetGate } from '../../../services/contract';
 import { toDecimal2 } from '../../../services/helpers';
