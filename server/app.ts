@@ -20,7 +20,7 @@ import { partnerPages } from './partners/pages';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
 import { sandboxPage } from './sandboxPage';
-import { DRAWING_BUNDLE, servedPages } from './servedPage';
+import { DRAWING_BUNDLE, servedPages, WINDOW_HINTS, windowHints } from './servedPage';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 
@@ -232,13 +232,21 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
         ? `${request.protocol}://${request.headers.host}`
         : new URL(settings.publicUrl).origin;
       const page =
-        query.link === undefined ? await served?.page(request.headers.cookie, origin) : undefined;
+        query.link === undefined
+          ? await served?.page(request.headers.cookie, origin, windowHints(request.headers))
+          : undefined;
       if (page === undefined) return reply.sendFile('index.html');
-      return reply
-        .header('cache-control', 'no-cache')
-        .header('vary', 'cookie')
-        .type('text/html; charset=utf-8')
-        .send(page);
+      return (
+        reply
+          .header('cache-control', 'no-cache')
+          // A first visit has no window cookie yet: the browser tells its window in these hints,
+          // asking again at once for a page drawn for it.
+          .header('accept-ch', WINDOW_HINTS.join(', '))
+          .header('critical-ch', WINDOW_HINTS.join(', '))
+          .header('vary', ['cookie', ...WINDOW_HINTS].join(', '))
+          .type('text/html; charset=utf-8')
+          .send(page)
+      );
     });
     // The web build routes on the client: any other page address gets its index.html. (A route
     // rather than the not-found handler, so the page is compressed like the files.)

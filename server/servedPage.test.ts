@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, type AppServer } from './app';
-import { cookiesOf, scriptSafeJson, windowOf } from './servedPage';
+import { cookiesOf, scriptSafeJson, windowOf, withNonce } from './servedPage';
 
 // The server's half of the served home page, with a stand-in for the app's drawing bundle: it
 // draws what it was asked (screen, window, the first tab's name from the answers) into a <p>, so
@@ -80,12 +80,18 @@ describe('the page served for the home address', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers.vary).toMatch(/cookie/i);
     expect(html).toMatch(
-      /<style id="react-native-stylesheet">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style">[^<]*<\/style><\/head>/,
+      /<style id="react-native-stylesheet">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style">[^<]*<\/style><link rel="preload" as="script" href="\/_expo\/static\/js\/web\/index-0123456789abcdef0123456789abcdef\.js"><\/head>/,
     );
     expect(html).toMatch(/<div id="root"><\/div><div id="zovada-served"><p data-testid="drawn">/);
     // Scripts are not needed to read it any more.
     expect(html).not.toContain('<noscript>');
-    expect(html.indexOf('zovada-served-answers')).toBeLessThan(html.indexOf('<script src='));
+    // No script the parser runs: the entry starts from the last element, after the first paint.
+    expect(html).not.toContain('<script src=');
+    expect(html).toMatch(
+      /<script id="zovada-start">[^<]*\["\/_expo\/static\/js\/web\/index-0123456789abcdef0123456789abcdef\.js"\][^<]*<\/script><\/body>/,
+    );
+    expect(html.indexOf('zovada-served-answers')).toBeLessThan(html.indexOf('zovada-start'));
+    expect(withNonce(html, 'bm9uY2U')).toContain('<script id="zovada-start" nonce="bm9uY2U">');
 
     const json =
       /<script type="application\/json" id="zovada-served-answers">([^<]*)<\/script>/.exec(
@@ -111,6 +117,36 @@ describe('the page served for the home address', () => {
     const reply = await home(['zovada_intro=1.0.0', cookie].filter(Boolean).join('; '));
     expect(drawn(reply.body)?.split(' ')[1]).toBe(size);
   });
+
+  it.each([
+    ['a first visit: the hints alone', undefined, '412', '823', '2.625', '412x823@2.63'],
+    ['hints without a height or scale', undefined, '390', undefined, undefined, '390x812@2'],
+    ['the cookie the app set wins', 'zovada_window=414x896@3', '412', '823', '1', '414x896@3'],
+  ])(
+    'draws for the window the client hints tell: %s',
+    async (_case, cookie, width, height, dpr, size) => {
+      const hints = Object.fromEntries(
+        Object.entries({
+          'sec-ch-viewport-width': width,
+          'sec-ch-viewport-height': height,
+          'sec-ch-dpr': dpr,
+        }).filter(([, value]) => value !== undefined),
+      );
+      const reply = await server.app.inject({
+        method: 'GET',
+        url: '/',
+        headers: {
+          host: 'localhost:8080',
+          cookie: ['zovada_intro=1.0.0', cookie].filter(Boolean).join('; '),
+          ...hints,
+        },
+      });
+      expect(drawn(reply.body)?.split(' ')[1]).toBe(size);
+      // A browser without them is asked for them, once, before the first page it shows.
+      expect(reply.headers['critical-ch']).toMatch(/sec-ch-viewport-width/);
+      expect(reply.headers.vary).toMatch(/sec-ch-viewport-width/);
+    },
+  );
 
   it('draws with the page’s own origin', async () => {
     const reply = await server.app.inject({

@@ -16,6 +16,8 @@ Object.assign(globalThis, {
     createElement: () => ({ textContent: '' }),
     head: { appendChild: (node: { textContent: string }) => appended.push(node) },
     fonts: {
+      // The page has no face of its own: it is the app's to declare.
+      [Symbol.iterator]: () => [][Symbol.iterator](),
       load: (font: string) => {
         fontLoads.push(font);
         return new Promise<void>((resolve) => (fontArrives = resolve));
