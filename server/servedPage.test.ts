@@ -49,6 +49,12 @@ const home = (cookie?: string, url = '/') =>
     headers: { host: 'localhost:8080', ...(cookie ? { cookie } : {}) },
   });
 
+/** The page as the build wrote it: without the response's nonces and the empty run-time sheets. */
+const asBuilt = (html: string) =>
+  html
+    .replace(/ nonce="\w+"/g, '')
+    .replace(/<style id="(react-native-stylesheet|expo-generated-fonts)"><\/style>/g, '');
+
 const drawn = (html: string) => /<p data-testid="drawn">([^<]*)<\/p>/.exec(html)?.[1];
 
 function firstTab(): string {
@@ -80,7 +86,7 @@ describe('the page served for the home address', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers.vary).toMatch(/cookie/i);
     expect(html).toMatch(
-      /<style id="react-native-stylesheet">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style">[^<]*<\/style><\/head>/,
+      /<style id="react-native-stylesheet" nonce="\w+">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style" nonce="\w+">[^<]*<\/style><\/head>/,
     );
     expect(html).toMatch(/<div id="root"><\/div><div id="zovada-served"><p data-testid="drawn">/);
     // Scripts are not needed to read it any more.
@@ -88,7 +94,7 @@ describe('the page served for the home address', () => {
     expect(html.indexOf('zovada-served-answers')).toBeLessThan(html.indexOf('<script src='));
 
     const json =
-      /<script type="application\/json" id="zovada-served-answers">([^<]*)<\/script>/.exec(
+      /<script type="application\/json" id="zovada-served-answers" nonce="\w+">([^<]*)<\/script>/.exec(
         html,
       )?.[1];
     const answers = JSON.parse(json!) as { code: string; obj: unknown }[];
@@ -136,15 +142,19 @@ describe('the page served for the home address', () => {
     server.db.prepare('UPDATE home_navigations SET name = ? WHERE name = ?').run('boom', name);
     const failed = await home('zovada_intro=1.0.0');
     expect(failed.statusCode).toBe(200);
-    expect(failed.body).toBe(indexHtml);
+    expect(asBuilt(failed.body)).toBe(indexHtml);
     server.db.prepare('UPDATE home_navigations SET name = ? WHERE name = ?').run(name, 'boom');
 
     const linked = await home('zovada_intro=1.0.0', '/?link=GoodsDetail%7C0%7Cid%3D5');
-    expect(linked.body).toBe(indexHtml);
+    expect(asBuilt(linked.body)).toBe(indexHtml);
   });
 
   it('never serves the drawing bundle itself', async () => {
-    const reply = await server.app.inject({ method: 'GET', url: '/_server/drawing.js' });
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: '/_server/drawing.js',
+      headers: { host: 'localhost:8080' },
+    });
     expect(reply.statusCode).toBe(404);
     expect(reply.body).not.toContain('__zovadaDraw');
   });
