@@ -32,6 +32,7 @@ describe('the host gate', () => {
       webRoot: root,
       port: 8080,
       publicUrl: 'https://shop.example.test',
+      host: '192.168.1.20',
       allowedHosts: ['phone.lan', 'tablet.lan:9000'],
       sandbox: true,
     });
@@ -81,6 +82,7 @@ describe('the host gate', () => {
     ['the public address', 'shop.example.test'],
     ['a listed name with the server’s port', 'phone.lan:8080'],
     ['a listed name with its own port', 'tablet.lan:9000'],
+    ['the interface it listens on', '192.168.1.20:8080'],
   ])('serves %s (%s)', async (_case, host) => {
     for (const [url, method] of PATHS) {
       const reply = await send(host, url, method);

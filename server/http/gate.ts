@@ -44,6 +44,13 @@ export function gatePolicy(settings: ServerSettings): GatePolicy {
   const named = new Set<string>([publicUrl.host]);
   /** Listed names without a port: with the server's port, like the loopback names. */
   const portless = new Set<string>(LOOPBACK_NAMES);
+  // An interface the server was told to listen on is a name of its own too (the address it prints).
+  if (!['0.0.0.0', '::'].includes(settings.host)) {
+    const listening = normalHost(
+      settings.host.includes(':') ? `[${settings.host}]` : settings.host,
+    );
+    if (listening) portless.add(listening);
+  }
   for (const entry of settings.allowedHosts) {
     const host = normalHost(entry);
     if (!host) continue;

@@ -49,16 +49,22 @@ export function nonceTags(html: string): string {
  * so their rules go into an element the policy allows rather than one a script creates, which
  * it does not. (The app's own rules go in through the CSS object model, which needs no nonce.)
  */
-const RUNTIME_STYLE_IDS = [
-  'react-native-stylesheet',
-  'expo-generated-fonts',
-  '__react-navigation-stack-mobile-chrome-viewport-fix',
+const RUNTIME_STYLE_SHEETS: { id: string; at: 'first' | 'last' }[] = [
+  // Each where its library would put it, so the rules of the page cascade as they would.
+  { id: 'react-native-stylesheet', at: 'first' },
+  { id: 'expo-generated-fonts', at: 'last' },
+  { id: '__react-navigation-stack-mobile-chrome-viewport-fix', at: 'last' },
 ];
 
 export function withRuntimeStyleSheets(html: string): string {
-  const missing = RUNTIME_STYLE_IDS.filter((id) => !html.includes(`id="${id}"`));
-  const sheets = missing.map((id) => `<style id="${id}" ${STYLE_NONCE}></style>`).join('');
-  return sheets ? html.replace(/<head>/i, (head) => `${head}${sheets}`) : html;
+  const sheets = (at: 'first' | 'last') =>
+    RUNTIME_STYLE_SHEETS.filter((sheet) => sheet.at === at && !html.includes(`id="${sheet.id}"`))
+      .map(({ id }) => `<style id="${id}" ${STYLE_NONCE}></style>`)
+      .join('');
+  const [first, last] = [sheets('first'), sheets('last')];
+  return html
+    .replace(/<head>/i, (head) => `${head}${first}`)
+    .replace(/<\/head>/i, (end) => `${last}${end}`);
 }
 
 function sha256(text: string): string {
