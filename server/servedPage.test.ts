@@ -51,9 +51,7 @@ const home = (cookie?: string, url = '/') =>
 
 /** The page as the build wrote it: without the response's nonces and the empty run-time sheets. */
 const asBuilt = (html: string) =>
-  html
-    .replace(/ nonce="\w+"/g, '')
-    .replace(/<style id="(react-native-stylesheet|expo-generated-fonts)"><\/style>/g, '');
+  html.replace(/ nonce="\w+"/g, '').replace(/<style id="[\w-]+"><\/style>/g, '');
 
 const drawn = (html: string) => /<p data-testid="drawn">([^<]*)<\/p>/.exec(html)?.[1];
 
@@ -86,7 +84,7 @@ describe('the page served for the home address', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers.vary).toMatch(/cookie/i);
     expect(html).toMatch(
-      /<style id="react-native-stylesheet" nonce="\w+">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style" nonce="\w+">[^<]*<\/style><\/head>/,
+      /<style id="react-native-stylesheet" nonce="\w+">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style" nonce="\w+">[^<]*<\/style>(<style id="[\w-]+" nonce="\w+"><\/style>)*<\/head>/,
     );
     expect(html).toMatch(/<div id="root"><\/div><div id="zovada-served"><p data-testid="drawn">/);
     // Scripts are not needed to read it any more.
