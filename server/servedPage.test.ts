@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, type AppServer } from './app';
-import { cookiesOf, scriptSafeJson, windowOf, withNonce } from './servedPage';
+import { cookiesOf, scriptSafeJson, windowOf } from './servedPage';
 
 // The server's half of the served home page, with a stand-in for the app's drawing bundle: it
 // draws what it was asked (screen, window, the first tab's name from the answers) into a <p>, so
@@ -49,6 +49,10 @@ const home = (cookie?: string, url = '/') =>
     headers: { host: 'localhost:8080', ...(cookie ? { cookie } : {}) },
   });
 
+/** The page as the build wrote it: without the response's nonces and the empty run-time sheets. */
+const asBuilt = (html: string) =>
+  html.replace(/ nonce="\w+"/g, '').replace(/<style id="[\w-]+"><\/style>/g, '');
+
 const drawn = (html: string) => /<p data-testid="drawn">([^<]*)<\/p>/.exec(html)?.[1];
 
 function firstTab(): string {
@@ -80,7 +84,7 @@ describe('the page served for the home address', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers.vary).toMatch(/cookie/i);
     expect(html).toMatch(
-      /<style id="react-native-stylesheet">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style">[^<]*<\/style><link rel="preload" as="script" href="\/_expo\/static\/js\/web\/index-0123456789abcdef0123456789abcdef\.js"><\/head>/,
+      /<style id="react-native-stylesheet" nonce="\w+">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style" nonce="\w+">[^<]*<\/style>(<style id="[\w-]+" nonce="\w+"><\/style>)*<\/head>/,
     );
     expect(html).toMatch(/<div id="root"><\/div><div id="zovada-served"><p data-testid="drawn">/);
     // Scripts are not needed to read it any more.
@@ -88,13 +92,15 @@ describe('the page served for the home address', () => {
     // No script the parser runs: the entry starts from the last element, after the first paint.
     expect(html).not.toContain('<script src=');
     expect(html).toMatch(
-      /<script id="zovada-start">[^<]*\["\/_expo\/static\/js\/web\/index-0123456789abcdef0123456789abcdef\.js"\][^<]*<\/script><\/body>/,
+      /<script id="zovada-start" nonce="\w+">[^<]*\["\/_expo\/static\/js\/web\/index-0123456789abcdef0123456789abcdef\.js"\][^<]*<\/script><\/body>/,
+    );
+    expect(html).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js">',
     );
     expect(html.indexOf('zovada-served-answers')).toBeLessThan(html.indexOf('zovada-start'));
-    expect(withNonce(html, 'bm9uY2U')).toContain('<script id="zovada-start" nonce="bm9uY2U">');
 
     const json =
-      /<script type="application\/json" id="zovada-served-answers">([^<]*)<\/script>/.exec(
+      /<script type="application\/json" id="zovada-served-answers" nonce="\w+">([^<]*)<\/script>/.exec(
         html,
       )?.[1];
     const answers = JSON.parse(json!) as { code: string; obj: unknown }[];
@@ -172,15 +178,19 @@ describe('the page served for the home address', () => {
     server.db.prepare('UPDATE home_navigations SET name = ? WHERE name = ?').run('boom', name);
     const failed = await home('zovada_intro=1.0.0');
     expect(failed.statusCode).toBe(200);
-    expect(failed.body).toBe(indexHtml);
+    expect(asBuilt(failed.body)).toBe(indexHtml);
     server.db.prepare('UPDATE home_navigations SET name = ? WHERE name = ?').run(name, 'boom');
 
     const linked = await home('zovada_intro=1.0.0', '/?link=GoodsDetail%7C0%7Cid%3D5');
-    expect(linked.body).toBe(indexHtml);
+    expect(asBuilt(linked.body)).toBe(indexHtml);
   });
 
   it('never serves the drawing bundle itself', async () => {
-    const reply = await server.app.inject({ method: 'GET', url: '/_server/drawing.js' });
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: '/_server/drawing.js',
+      headers: { host: 'localhost:8080' },
+    });
     expect(reply.statusCode).toBe(404);
     expect(reply.body).not.toContain('__zovadaDraw');
   });

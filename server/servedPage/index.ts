@@ -9,6 +9,7 @@ import {
   WINDOW_COOKIE,
 } from '../../src/services/contract/servedPage';
 import type { Envelope } from '../http/envelope';
+import { nonceTags, SCRIPT_NONCE, withRuntimeStyleSheets } from '../http/pageHeaders';
 import { Drawer, type Drawing, type DrawnScreen, type ServedWindow } from './drawer';
 
 /*
@@ -86,6 +87,7 @@ function scriptSafe(json: string): string {
 // The drawing lies over the app's own root (the same box) until the app has drawn the same.
 const SERVED_STYLE = `<style id="zovada-served-style">#${SERVED_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}</style>`;
 
+// Tagged with the response's nonce like the template's other scripts.
 const STARTER_OPEN = '<script id="zovada-start">';
 
 // An SVG picture is a document of its own, read and laid out on the page's main thread (a
@@ -138,25 +140,25 @@ function startedAfterPaint(template: string): string {
     .replace('</body>', `${starter}</body>`);
 }
 
-/** The served page: the build's page with the drawing, its styles and its answers put in. */
+/**
+ * The served page: the build's page with the drawing, its styles and its answers put in. Every
+ * inline element of it but the drawing's markup is the server's own and is written with the
+ * response's nonce slot (`SCRIPT_NONCE`, `STYLE_NONCE`).
+ */
 export function composePage(template: string, drawing: Drawing, answersJson: string): string {
-  const head = `${svgPicturesHeld(drawing.styles)}${drawing.fonts.join('')}${SERVED_STYLE}`;
+  const head = nonceTags(
+    `${svgPicturesHeld(drawing.styles)}${drawing.fonts.join('')}${SERVED_STYLE}`,
+  );
   const body =
     `<div id="root"></div><div id="${SERVED_ID}">${svgPicturesHeld(drawing.html)}</div>` +
-    `<script type="application/json" id="${SERVED_ANSWERS_ID}">${scriptSafe(answersJson)}</script>`;
-  return startedAfterPaint(
-    template
+    `<script type="application/json" id="${SERVED_ANSWERS_ID}" ${SCRIPT_NONCE}>${scriptSafe(answersJson)}</script>`;
+  return withRuntimeStyleSheets(
+    nonceTags(startedAfterPaint(template))
       .replace('</head>', `${head}</head>`)
       // The page reads without scripts now: no note asking for them.
       .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
       .replace('<div id="root"></div>', body),
   );
-}
-
-/** A served page whose one inline script carries this response's script nonce. */
-export function withNonce(page: string, nonce: string | undefined): string {
-  if (!nonce) return page;
-  return page.replace(STARTER_OPEN, `<script id="zovada-start" nonce="${nonce}">`);
 }
 
 export interface ServedPages {

@@ -10,7 +10,7 @@ type GlyphProps = ComponentProps<typeof PhoneGlyph>;
 
 /*
  * The browser's glyphs: the same font and the same text as the icon library draws, with one
- * @font-face rule of our own. The library's web build declares that rule through Expo's whole
+ * font face of our own. The library's web build declares that rule through Expo's whole
  * font loader (a font observer, the asset resolver, a touchable icon button): 8 KB gzip of the
  * first visit. It draws like the library does: a glyph drawn before the rule is declared waits,
  * empty, until the font file is in; one drawn later shows at once. A page drawn by the server
@@ -36,9 +36,11 @@ let loading: Promise<unknown> | undefined;
 
 function declareFont(): Promise<unknown> {
   if (!loading) {
-    const style = document.createElement('style');
-    style.textContent = `@font-face{font-family:"${FONT_FAMILY}";src:url(${JSON.stringify(FONT_FILE)});font-display:auto}`;
-    document.head.appendChild(style);
+    // A face given to the page's font set, not a <style> of @font-face: the page's security
+    // policy lets no script write style elements.
+    document.fonts.add(
+      new FontFace(FONT_FAMILY, `url(${JSON.stringify(FONT_FILE)})`, { display: 'auto' }),
+    );
     declared = true;
     // A font that fails to arrive leaves the browser's fallback; the glyph is drawn either way.
     loading = document.fonts.load(`16px "${FONT_FAMILY}"`).catch(() => undefined);
