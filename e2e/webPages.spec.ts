@@ -42,6 +42,16 @@ async function pageFrame(page: Page, pathname: string, host = 'localhost'): Prom
   }) as Frame;
 }
 
+/**
+ * Runs `move` in the frame's page to take it elsewhere. On a busy machine the page may be gone
+ * before the answer comes back; the caller waits for where it went.
+ */
+async function leave(frame: Frame, move: (arg: string) => void, arg: string) {
+  await frame.evaluate(move, arg).catch((error: Error) => {
+    if (!/Execution context was destroyed|Frame was detached/.test(error.message)) throw error;
+  });
+}
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function signedIn(
@@ -188,12 +198,12 @@ test('the fuel page asks for navigation; other origins, other windows and bad co
   });
   // Another origin in the frame (the same server, named by its address).
   const other = `${journeyServer().url.replace('localhost', '127.0.0.1')}/partner/czb/`;
-  await fuel.evaluate((address) => window.location.assign(address), other);
+  await leave(fuel, (address) => window.location.assign(address), other);
   const foreign = await pageFrame(page, '/partner/czb/', '127.0.0.1');
   await foreign.evaluate(() =>
     window.parent.postMessage(JSON.stringify(['39.9', '116.4', '39.95', '116.45']), '*'),
   );
-  await foreign.evaluate(() => window.history.back());
+  await leave(foreign, () => window.history.back(), '');
   const back = await pageFrame(page, '/partner/czb/');
 
   await back.getByRole('button', { name: '导航到这里' }).first().click();
@@ -214,7 +224,7 @@ test('the card-ticket shop opens signed in and refuses a forged sign', async ({ 
   const shop = await pageFrame(page, '/partner/tq/');
   const forged = new URL(shop.url());
   forged.searchParams.set('sign', 'a'.repeat(64));
-  await shop.evaluate((address) => window.location.assign(address), forged.toString());
+  await leave(shop, (address) => window.location.assign(address), forged.toString());
   await expect(page.getByTestId('web-reload')).toBeVisible();
   const refused = await page.request.get(forged.toString());
   expect(refused.status()).toBe(403);
