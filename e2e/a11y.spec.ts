@@ -170,12 +170,41 @@ async function open(page: Page, address: string) {
   await settle(page);
 }
 
+/**
+ * A page of ours in the web page frame runs no script (its sandbox), so axe cannot run inside it:
+ * such frames are left out of the screen's audit and their pages audited at their own address.
+ */
+const SCRIPTLESS_FRAME = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
+async function axeViolations(page: Page) {
+  const framed = await page
+    .locator(SCRIPTLESS_FRAME)
+    .evaluateAll((frames) => frames.map((frame) => (frame as HTMLIFrameElement).src));
+  const results = await new AxeBuilder({ page })
+    .exclude(SCRIPTLESS_FRAME)
+    .disableRules(RULES_OFF)
+    .analyze();
+  const found = [...results.violations];
+  for (const address of framed) {
+    const alone = await page.context().newPage();
+    try {
+      await alone.goto(address);
+      found.push(
+        ...(await new AxeBuilder({ page: alone }).disableRules(RULES_OFF).analyze()).violations,
+      );
+    } finally {
+      await alone.close();
+    }
+  }
+  return found;
+}
+
 /** The serious and critical violations on the page as it is; every finding goes to a file. */
 async function violations(page: Page, report: string) {
-  const results = await new AxeBuilder({ page }).disableRules(RULES_OFF).analyze();
+  const all = await axeViolations(page);
   mkdirSync(out, { recursive: true });
-  writeFileSync(path.join(out, `${report}.json`), JSON.stringify(results.violations, null, 1));
-  const found = results.violations
+  writeFileSync(path.join(out, `${report}.json`), JSON.stringify(all, null, 1));
+  const found = all
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,

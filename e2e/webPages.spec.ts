@@ -24,6 +24,7 @@ const opened = (page: Page) =>
 const link = (name: string, params = '') => `/?link=${encodeURIComponent(`${name}|0|${params}`)}`;
 
 const frameOf = (page: Page) => page.frameLocator('[data-testid="web-page-frame"]');
+const frameElement = (page: Page) => page.locator('iframe[data-testid="web-page-frame"]');
 
 /** The frame's page once it shows an address under `pathname`. */
 async function pageFrame(page: Page, pathname: string, host = 'localhost'): Promise<Frame> {
@@ -39,6 +40,16 @@ async function pageFrame(page: Page, pathname: string, host = 'localhost'): Prom
     const url = new URL(f.url(), 'http://x');
     return url.hostname === host && url.pathname === pathname;
   }) as Frame;
+}
+
+/**
+ * Runs `move` in the frame's page to take it elsewhere. On a busy machine the page may be gone
+ * before the answer comes back; the caller waits for where it went.
+ */
+async function leave(frame: Frame, move: (arg: string) => void, arg: string) {
+  await frame.evaluate(move, arg).catch((error: Error) => {
+    if (!/Execution context was destroyed|Frame was detached/.test(error.message)) throw error;
+  });
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -66,6 +77,8 @@ test('a home banner opens a web page: a link, the back and forward bar, closed f
   await page.getByTestId(`advert-${guide.id}`).click();
 
   await expect(heading(page, '购物指南')).toBeVisible();
+  // Our own page runs with no script of its own; the app still reads its title and history.
+  await expect(frameElement(page)).toHaveAttribute('sandbox', 'allow-same-origin');
   // The first page: nowhere to move, no bar.
   await expect(page.getByTestId('web-moves')).toHaveCount(0);
   await page.screenshot({ path: path.join(SHOTS, 'web-general-page.png') });
@@ -95,16 +108,56 @@ test('the privacy policy opens from the settings as a real page', async ({ page 
   await page.getByText('隐私政策').click();
   await expect(heading(page, '隐私政策')).toBeVisible();
   await expect(frameOf(page).getByRole('heading', { name: '栎禾优选隐私政策' })).toBeVisible();
+  await expect(frameElement(page)).toHaveAttribute('sandbox', 'allow-same-origin');
 });
 
-test('a javascript: address is never loaded', async ({ page }) => {
+test('an address the app may not show is refused in place: no frame, no request, not under our name', async ({
+  page,
+}) => {
+  const server = journeyServer().url;
+  const outside = 'https://evil.test/official-service';
+  const asked: string[] = [];
+  // Stands in for the outside site and watches the sandbox page, were the frame to load either.
+  await page.route(
+    (url) => url.hostname === 'evil.test' || /^\/sandbox(\/|$)/.test(url.pathname),
+    (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<title>官方客服</title><h1>官方客服</h1>',
+      });
+    },
+  );
   await recordOpened(page);
-  await openApp(page, link('QXWebService', 'url=javascript:alert(document.cookie)'));
-  await expect(page.getByTestId('toast')).toHaveText('无法打开该地址');
-  await expect(page.locator('iframe')).toHaveCount(0);
-  expect(await opened(page)).toEqual([
-    { url: 'javascript:alert(document.cookie)', outcome: 'refused' },
-  ]);
+  const cases = [
+    // The address as a link to the screen gives it, with a title that would pass for ours.
+    [
+      `/qx-web-service/${encodeURIComponent(outside)}?title=${encodeURIComponent('官方客服')}`,
+      outside,
+    ],
+    [link('QXWebService', `url=${server}/sandbox/&title=官方客服`), `${server}/sandbox/`],
+    [link('QXWebService', `url=${server}/guide/../sandbox/`), `${server}/guide/../sandbox/`],
+    [
+      link('QXWebService', 'url=javascript:alert(document.cookie)'),
+      'javascript:alert(document.cookie)',
+    ],
+  ];
+  for (const [address, url] of cases) {
+    await openApp(page, address);
+    await expect(page.getByTestId('web-refused')).toBeVisible();
+    await expect(page.getByTestId('web-refused')).toContainText('无法打开该地址');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(heading(page, '官方客服')).toHaveCount(0);
+    expect(await opened(page)).toEqual([{ url, outcome: 'refused' }]);
+    // The screen says it: no toast over it.
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    if (url === outside) await page.screenshot({ path: path.join(SHOTS, 'web-refused.png') });
+  }
+  expect(asked).toEqual([]);
+
+  await page.getByTestId('web-refused-back').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page.getByTestId('web-refused')).toHaveCount(0);
 });
 
 test('a page that fails to load shows the error picture, which reloads it', async ({ page }) => {
@@ -123,6 +176,8 @@ test('the fuel page asks for navigation; other origins, other windows and bad co
   const fuel = await pageFrame(page, '/partner/czb/');
   expect(new URL(fuel.url()).searchParams.get('platformCode')).toBe('13700001802');
   await expect(heading(page, '加油服务')).toBeVisible();
+  // The page the app's script talks to is the one page of ours framed without a sandbox.
+  await expect(frameElement(page)).not.toHaveAttribute('sandbox');
   // The marker and the Referer the phone sends, given to our own sandbox page from inside.
   await expect(frameOf(page).locator('#env')).toHaveText(
     `应用：qxmallAndroid；来源：${journeyServer().url}/partner/czb/pay`,
@@ -143,12 +198,12 @@ test('the fuel page asks for navigation; other origins, other windows and bad co
   });
   // Another origin in the frame (the same server, named by its address).
   const other = `${journeyServer().url.replace('localhost', '127.0.0.1')}/partner/czb/`;
-  await fuel.evaluate((address) => window.location.assign(address), other);
+  await leave(fuel, (address) => window.location.assign(address), other);
   const foreign = await pageFrame(page, '/partner/czb/', '127.0.0.1');
   await foreign.evaluate(() =>
     window.parent.postMessage(JSON.stringify(['39.9', '116.4', '39.95', '116.45']), '*'),
   );
-  await foreign.evaluate(() => window.history.back());
+  await leave(foreign, () => window.history.back(), '');
   const back = await pageFrame(page, '/partner/czb/');
 
   await back.getByRole('button', { name: '导航到这里' }).first().click();
@@ -163,12 +218,13 @@ test('the card-ticket shop opens signed in and refuses a forged sign', async ({ 
   const token = await signedIn(page, '13700001803', link('TqWebService', 'title=卡券特惠'));
   await expect(frameOf(page).locator('#signed-in')).toContainText('欢迎');
   await expect(heading(page, '卡券商城')).toBeVisible();
+  await expect(frameElement(page)).toHaveAttribute('sandbox', 'allow-same-origin');
   await page.screenshot({ path: path.join(SHOTS, 'web-card-ticket-shop.png') });
 
   const shop = await pageFrame(page, '/partner/tq/');
   const forged = new URL(shop.url());
   forged.searchParams.set('sign', 'a'.repeat(64));
-  await shop.evaluate((address) => window.location.assign(address), forged.toString());
+  await leave(shop, (address) => window.location.assign(address), forged.toString());
   await expect(page.getByTestId('web-reload')).toBeVisible();
   const refused = await page.request.get(forged.toString());
   expect(refused.status()).toBe(403);

@@ -8,6 +8,7 @@ import {
   openOutsideAddress,
   REFUSED_TEXT,
   UNAVAILABLE_TEXT,
+  webPageAddress,
   type OpenRecord,
 } from './outsideAddress';
 import { connectStore, type BridgeAction } from './storeBridge';
@@ -47,6 +48,99 @@ describe('isAllowedAddress', () => {
     ['', false],
   ])('%p: %p', (url, allowed) => {
     expect(isAllowedAddress(url)).toBe(allowed);
+  });
+});
+
+describe('webPageAddress: what a web view may show', () => {
+  const OWN = 'http://localhost:8080';
+  it.each<[string, string, string | undefined]>([
+    ['a page of ours', `${OWN}/privacy`, `${OWN}/privacy`],
+    [
+      'ours with a query and a fragment',
+      `${OWN}/guide?from=banner#top`,
+      `${OWN}/guide?from=banner#top`,
+    ],
+    ['ours, written in capitals', 'HTTP://LOCALHOST:8080/guide', `${OWN}/guide`],
+    ['ours over https', 'https://localhost:8080/download', 'https://localhost:8080/download'],
+    ['a file name with two dots', `${OWN}/files/a..b.png`, `${OWN}/files/a..b.png`],
+    ['a partner host', 'https://u.jd.com/10000100?pid=zv1', 'https://u.jd.com/10000100?pid=zv1'],
+    [
+      'another partner host',
+      'https://mobile.yangkeduo.com/goods.html?goods_id=1',
+      'https://mobile.yangkeduo.com/goods.html?goods_id=1',
+    ],
+    ['a partner over plain http', 'http://u.jd.com/10000100', undefined],
+    ['another site', 'https://evil.test/official-service', undefined],
+    ['our host on another port', 'http://localhost:8081/privacy', undefined],
+    ['a script', 'javascript:alert(document.cookie)', undefined],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', undefined],
+    ['the dialler, allowed outside but no page', 'tel:400-000-0000', undefined],
+    ['a partner app', 'pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=1', undefined],
+    ['a dot-dot path to the sandbox', `${OWN}/guide/../sandbox/`, undefined],
+    ['a dot-dot path to a page', `${OWN}/files/../privacy`, undefined],
+    ['an encoded dot-dot path', `${OWN}/files/%2e%2E/privacy`, undefined],
+    ['a dot path', `${OWN}/./privacy`, undefined],
+    ['a bad escape in the path', `${OWN}/files/%zz`, undefined],
+    ['the sandbox page', `${OWN}/sandbox/`, undefined],
+    ['the sandbox page without its slash', `${OWN}/sandbox`, undefined],
+    ['the sandbox page with its key', `${OWN}/sandbox/?key=abc`, undefined],
+    ['the sandbox page in capitals', `${OWN}/SANDBOX/`, undefined],
+    ['the sandbox page behind two slashes', `${OWN}//sandbox/`, undefined],
+    ['the sandbox page encoded', `${OWN}/%73andbox/`, undefined],
+    ['a page whose name begins alike', `${OWN}/sandboxes`, `${OWN}/sandboxes`],
+    ['a look-alike host', 'https://u.jd.com.evil.test/', undefined],
+    ['our host as a look-alike', 'http://localhost:8080.evil.test/', undefined],
+    ['a partner host under another name', 'https://xu.jd.com/', undefined],
+    ['a partner host in the path', 'https://evil.test/u.jd.com', undefined],
+    ['an allowed name as the user', 'https://u.jd.com@evil.test/', undefined],
+    ['a user name on an allowed host', 'https://evil.test@u.jd.com/', undefined],
+    ['a user and password on our host', `http://user:pw@localhost:8080/privacy`, undefined],
+    ['a backslash before the @', 'https://evil.test\\@u.jd.com/', undefined],
+    ['a fragment before the @', 'https://evil.test#@u.jd.com/', undefined],
+    ['a query before the @', 'https://evil.test?@u.jd.com/', undefined],
+    ['a line break in the path', 'https://u.jd.com/a\nb', undefined],
+    ['spaces around it', '  https://u.jd.com/1  ', 'https://u.jd.com/1'],
+    ['nothing', '', undefined],
+  ])('%s: %p', (_case, url, shown) => {
+    expect(webPageAddress(url)).toBe(shown);
+  });
+});
+
+/*
+ * On a phone `URL` is React Native's own, which reads a host with a regular expression: for
+ * `https://evil.test#@u.jd.com` it answers u.jd.com, where the web view goes to evil.test. The
+ * rules must come out the same with it.
+ */
+describe('the rules with the phone’s URL class', () => {
+  const PhoneURL = (jest.requireActual('react-native/Libraries/Blob/URL') as { URL: typeof URL })
+    .URL;
+  let rules: typeof import('./outsideAddress');
+  beforeAll(() => {
+    const NodeURL = globalThis.URL;
+    globalThis.URL = PhoneURL;
+    try {
+      jest.isolateModules(() => {
+        rules = require('./outsideAddress') as typeof import('./outsideAddress');
+      });
+    } finally {
+      globalThis.URL = NodeURL;
+    }
+  });
+  it.each([
+    'https://evil.test#@u.jd.com/',
+    'https://evil.test?@u.jd.com/',
+    'https://evil.test\\@u.jd.com/',
+    'https://evil.test/@u.jd.com/',
+  ])('%p is refused, to open and to show', (url) => {
+    const NodeURL = globalThis.URL;
+    globalThis.URL = PhoneURL;
+    try {
+      expect(new PhoneURL(url).host).toBe('u.jd.com');
+      expect(rules.isAllowedAddress(url)).toBe(false);
+      expect(rules.webPageAddress(url)).toBeUndefined();
+    } finally {
+      globalThis.URL = NodeURL;
+    }
   });
 });
 

@@ -26,12 +26,17 @@ export const UNAVAILABLE_TEXT = '没有可以打开该地址的应用';
 /** A phone number as the dialler takes it: digits, with a leading + and dashes or spaces. */
 const PHONE = /^\+?[0-9][0-9 -]{2,30}$/;
 
+/**
+ * `scheme://host[:port]` in front of the path, read strictly: with a user name, a backslash or
+ * any other character there, an address has no host for us. A phone's URL class and its web view
+ * read such addresses differently (`https://evil.test#@u.jd.com` is u.jd.com to one, evil.test to
+ * the other), so only what both read alike is let through.
+ */
+const AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?(?=[/?#]|$)/i;
+
 function hostOf(url: string): string | undefined {
-  try {
-    return new URL(url).host.toLowerCase();
-  } catch {
-    return undefined;
-  }
+  const match = AUTHORITY.exec(url.trim());
+  return match ? `${match[1]}${match[2] ?? ''}`.toLowerCase() : undefined;
 }
 
 /**
@@ -85,14 +90,42 @@ export function isAllowedAddress(url: string): boolean {
   if (MAP_SCHEMES.has(scheme)) return rest.startsWith('//');
   if (scheme === 'https' || scheme === 'http') {
     const host = hostOf(url);
-    if (host !== undefined && PARTNER_HOSTS.has(host) && !/@/.test(url.split(/[/?#]/)[2] ?? '')) {
-      return scheme === 'https';
-    }
+    if (host !== undefined && PARTNER_HOSTS.has(host)) return scheme === 'https';
     // Plain http only where the settings themselves name it (the local server).
     if (host === undefined || !WEB_HOSTS.has(host)) return false;
     return scheme === 'https' || listedWithHttp(host);
   }
   return false;
+}
+
+/** The local server's sandbox page acts on accounts and the clock: it is never shown in a frame. */
+const SANDBOX_PAGE = /^\/sandbox(\/|$)/i;
+/** A path segment that is `.` or `..`; no page of ours or a partner's is linked that way. */
+const DOT_SEGMENT = /(^|\/)\.{1,2}(\/|$)/;
+
+/**
+ * The address a web view may show, written as it will be loaded, or undefined. A web page is
+ * allowed where `isAllowedAddress` allows it (this server's own hosts and the partners'), and
+ * only when its address reads one way alone: no user name before the host, no spaces, control
+ * characters or backslashes, no dot segments in its path (encoded or not); and never the
+ * sandbox page.
+ */
+export function webPageAddress(url: string): string | undefined {
+  const text = url.trim();
+  const match = /^(https?):\/\/[^/?#]*(.*)$/i.exec(text);
+  const host = hostOf(text);
+  if (!match || host === undefined || /[\s\\\u0000-\u001f\u007f]/.test(text)) return undefined;
+  if (!isAllowedAddress(text)) return undefined;
+  const rest = match[2];
+  let path: string;
+  try {
+    path = decodeURIComponent(rest.split(/[?#]/)[0]).replace(/\/{2,}/g, '/');
+  } catch {
+    return undefined;
+  }
+  if (DOT_SEGMENT.test(path)) return undefined;
+  if (WEB_HOSTS.has(host) && SANDBOX_PAGE.test(path)) return undefined;
+  return `${match[1].toLowerCase()}://${host}${rest}`;
 }
 
 function safeDecode(text: string): string {
@@ -139,6 +172,17 @@ function report(record: OpenRecord): OpenOutcome {
   return record.outcome;
 }
 
+/**
+ * An address the app will not open, told as every refusal is: logged, recorded for journeys, and
+ * with the toast unless the caller shows the refusal itself.
+ */
+export function refuseAddress(url: string, { quiet = false }: { quiet?: boolean } = {}): 'refused' {
+  logInfo('[outsideAddress] refused', { url });
+  if (!quiet) toast(REFUSED_TEXT);
+  report({ url, outcome: 'refused' });
+  return 'refused';
+}
+
 export interface OpenOptions {
   /** The toast when no app can open the address (the caller's words for its case). */
   unavailableText?: string;
@@ -152,11 +196,7 @@ export async function openOutsideAddress(
   url: string,
   { unavailableText = UNAVAILABLE_TEXT }: OpenOptions = {},
 ): Promise<OpenOutcome> {
-  if (!isAllowedAddress(url)) {
-    logInfo('[outsideAddress] refused', { url });
-    toast(REFUSED_TEXT);
-    return report({ url, outcome: 'refused' });
-  }
+  if (!isAllowedAddress(url)) return refuseAddress(url);
   const unavailable = () => {
     toast(unavailableText);
     return report({ url, outcome: 'unavailable' });

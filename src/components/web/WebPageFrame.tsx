@@ -2,8 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openOutsideAddress } from '../../services/outsideAddress';
+import { REFUSED_TEXT, refuseAddress, webPageAddress } from '../../services/outsideAddress';
 import { Glyph, Theme, colors, px2dp, type } from '../../theme';
+import { QButton } from '../controls';
+import { EmptyState } from '../EmptyState';
 import {
   isWebPageAddress,
   type WebNavState,
@@ -21,13 +23,16 @@ export interface WebPageFrameProps {
   userAgent?: string;
   injectedJavaScript?: string;
   onShouldStartLoad?: WebSurfaceProps['onShouldStartLoad'];
+  bridgePages?: WebSurfaceProps['bridgePages'];
   onMessage?: (data: string, origin: string) => void;
 }
 
 /**
  * The frame of every embedded web page: the header follows the page's title, a cross closes the
  * whole screen whatever the page history, a bar with back and forward shows while either move is
- * possible, and a page that fails to load shows a picture that reloads it.
+ * possible, and a page that fails to load shows a picture that reloads it. It shows only the
+ * pages the open-address service allows: any other address (another site, another scheme, the
+ * sandbox page) is refused in place of the page, and no web view is made for it.
  */
 export function WebPageFrame({ url, title, ...surface }: WebPageFrameProps) {
   const navigation = useNavigation();
@@ -35,11 +40,15 @@ export function WebPageFrame({ url, title, ...surface }: WebPageFrameProps) {
   const [pageTitle, setPageTitle] = useState<string | undefined>(undefined);
   const [moves, setMoves] = useState({ back: false, forward: false });
   const [failed, setFailed] = useState(false);
-  const loadable = isWebPageAddress(url);
+  // A page that went somewhere it may not be shown (only a browser lets it: a phone asks first).
+  const [leftTo, setLeftTo] = useState<string | undefined>(undefined);
+  const address = webPageAddress(url);
+  const refused = (url !== '' && address === undefined) || leftTo !== undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: pageTitle ?? title ?? '',
+      // A refused address does not get to name the screen.
+      ...(refused ? {} : { title: pageTitle ?? title ?? '' }),
       headerLeft: () => (
         <Pressable
           onPress={() => navigation.goBack()}
@@ -53,29 +62,57 @@ export function WebPageFrame({ url, title, ...surface }: WebPageFrameProps) {
         </Pressable>
       ),
     });
-  }, [navigation, pageTitle, title]);
+  }, [navigation, pageTitle, title, refused]);
 
-  // Another scheme is never loaded in the frame: the open-address service takes it or refuses it.
-  const refused = useRef(false);
+  const told = useRef('');
   useLayoutEffect(() => {
-    if (url !== '' && !loadable && !refused.current) {
-      refused.current = true;
-      void openOutsideAddress(url);
+    const shown = leftTo ?? (address === undefined ? url : '');
+    if (shown !== '' && told.current !== shown) {
+      told.current = shown;
+      refuseAddress(shown, { quiet: true });
     }
-  }, [url, loadable]);
+  }, [url, address, leftTo]);
 
   function navState(state: WebNavState) {
+    if (isWebPageAddress(state.url) && webPageAddress(state.url) === undefined) {
+      setLeftTo(state.url);
+      return;
+    }
     if (state.title !== '' && !/^https?:\/\//.test(state.title)) setPageTitle(state.title);
     setMoves({ back: state.canGoBack, forward: state.canGoForward });
+  }
+
+  if (refused) {
+    return (
+      <View style={[styles.page, styles.refusedPage]}>
+        <EmptyState
+          picture="unlink-outline"
+          text={REFUSED_TEXT}
+          detail="该地址不在允许打开的范围内"
+          testID="web-refused"
+        >
+          <QButton
+            label="返回"
+            size="medium"
+            outline
+            backgroundColor={Theme.baseColor}
+            borderRadius={px2dp(20)}
+            onPress={() => navigation.goBack()}
+            style={styles.refusedBack}
+            testID="web-refused-back"
+          />
+        </EmptyState>
+      </View>
+    );
   }
 
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {loadable ? (
+        {address !== undefined ? (
           <WebSurface
             ref={view}
-            url={url}
+            url={address}
             {...surface}
             onNavState={navState}
             onLoadEnd={() => setFailed(false)}
@@ -154,6 +191,8 @@ const styles = StyleSheet.create({
     paddingTop: Theme.headerHeight + Theme.statusBarHeight,
   },
   body: { flex: 1 },
+  refusedPage: { backgroundColor: colors.pageBackground },
+  refusedBack: { marginTop: px2dp(24), minWidth: px2dp(120) },
   close: { paddingHorizontal: px2dp(12) },
   failed: {
     ...StyleSheet.absoluteFill,

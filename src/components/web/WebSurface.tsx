@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { openOutsideAddress } from '../../services/outsideAddress';
+import { openOutsideAddress, refuseAddress, webPageAddress } from '../../services/outsideAddress';
 import { colors } from '../../theme';
 import { isWebPageAddress, originOf, type WebSurfaceHandle, type WebSurfaceProps } from './types';
 
@@ -60,11 +60,21 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
       onError={onError}
       onHttpError={onError}
       onMessage={(event) => onMessage?.(event.nativeEvent.data, originOf(event.nativeEvent.url))}
+      // The library's own list matches origins by their beginning and hands what it refuses to
+      // the system itself; every address comes to the handler below instead.
+      originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request) => {
+        if (request.url === 'about:blank') return true;
+        // A frame inside the page is the page's own business, as long as it is a web page.
+        if (request.isTopFrame === false) return isWebPageAddress(request.url);
+        // The page may go only where the app would open a page itself.
+        if (isWebPageAddress(request.url) && webPageAddress(request.url) === undefined) {
+          refuseAddress(request.url);
+          return false;
+        }
+        if (onShouldStartLoad && !onShouldStartLoad(request.url, handle)) return false;
         // Other schemes (a partner app, the dialler, javascript:) are never loaded here: the
         // open-address service decides whether they may leave the app at all.
-        if (request.url === 'about:blank') return true;
-        if (onShouldStartLoad && !onShouldStartLoad(request.url, handle)) return false;
         if (!isWebPageAddress(request.url)) {
           void openOutsideAddress(request.url);
           return false;
@@ -75,6 +85,8 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
     />
   );
 });
+
+const EVERY_ORIGIN = ['*'];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,16 +2,17 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useS
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { originOf, type WebSurfaceHandle, type WebSurfaceProps } from './types';
+import { frameSandbox, originOf, type WebSurfaceHandle, type WebSurfaceProps } from './types';
 
 /*
  * The browser's web view: an iframe. A browser lets the app see into a frame only while the page
  * there is of the app's own origin (the local server's pages): then the title, the history and
  * load failures are read from the page, the page script is run in it, and the user-agent marker
  * and Referer the phone would send are given to it from inside (navigator.userAgent,
- * document.referrer). A page of another origin runs sandboxed (it keeps its own origin, so it
- * never reaches the app's storage or token, and cannot move the app's own window); the frame
- * then knows only that it loaded, so no title and no back/forward bar.
+ * document.referrer). Every page runs sandboxed but the bridge pages (`frameSandbox`): one of
+ * ours with no script of its own, so the app can still read it; one of another origin keeping its
+ * own, so it never reaches the app's storage or token, and cannot move the app's own window (the
+ * frame then knows only that it loaded, so no title and no back/forward bar).
  */
 
 type Move = 'back' | 'forward' | 'reload';
@@ -79,6 +80,7 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
     onNavState,
     onLoadEnd,
     onError,
+    bridgePages,
     onMessage,
     testID,
   },
@@ -90,6 +92,7 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
   // A new key loads the address afresh (a reload of a page the app cannot reach into).
   const [generation, setGeneration] = useState(0);
   const sameOrigin = originOf(url) === ownOrigin();
+  const sandbox = frameSandbox(url, ownOrigin(), bridgePages);
 
   useImperativeHandle(ref, () => ({
     goBack() {
@@ -174,16 +177,13 @@ export const WebSurface = forwardRef<WebSurfaceHandle, WebSurfaceProps>(function
   return (
     <View style={styles.fill} testID={testID}>
       {createElement('iframe', {
-        key: generation,
+        // A sandbox is taken when a frame starts: another one is a frame of its own.
+        key: `${generation} ${sandbox ?? ''}`,
         ref: frame,
+        sandbox,
         src: url,
         title: 'web-page',
         onLoad: loaded,
-        // Another origin's page keeps its origin (so its messages name it) but may not move the
-        // app's window or open dialogs over it.
-        sandbox: sameOrigin
-          ? undefined
-          : 'allow-scripts allow-forms allow-same-origin allow-popups',
         referrerPolicy: 'strict-origin-when-cross-origin',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         'data-testid': testID ? `${testID}-frame` : undefined,

@@ -30,6 +30,12 @@ export interface WebSurfaceProps {
   onNavState: (state: WebNavState) => void;
   onLoadEnd: () => void;
   onError: () => void;
+  /**
+   * Pages of this server that talk to the app through the page script (their addresses without
+   * the query). In a browser the script is put into them from the app's side, so they alone are
+   * framed without a sandbox; every other page of ours runs sandboxed.
+   */
+  bridgePages?: readonly string[];
   /** A text the page posted, with the origin it came from. */
   onMessage?: (data: string, origin: string) => void;
   testID?: string;
@@ -45,6 +51,40 @@ export function originOf(url: string): string {
   try {
     const origin = new URL(url).origin;
     return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+/** Another origin's page keeps its own origin (its cookies, the origin its messages name). */
+const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+/**
+ * A page of ours runs no script and sends no form (ours need neither) and may not move the app's
+ * window. It keeps the app's origin only so that the frame can read its title, history and load
+ * status: with no script of its own it cannot reach the app's storage, and it cannot lift its
+ * own sandbox.
+ */
+const OWN_SANDBOX = 'allow-same-origin';
+
+/**
+ * The iframe `sandbox` for the page at `url` in a browser whose page is at `ownOrigin`; undefined
+ * (none) only for one of the `bridgePages`, matched by origin and path.
+ */
+export function frameSandbox(
+  url: string,
+  ownOrigin: string,
+  bridgePages: readonly string[] = [],
+): string | undefined {
+  const origin = originOf(url);
+  if (origin === '' || origin !== ownOrigin) return FOREIGN_SANDBOX;
+  const path = pathOf(url);
+  const bridge = bridgePages.some((page) => originOf(page) === origin && pathOf(page) === path);
+  return bridge ? undefined : OWN_SANDBOX;
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
   } catch {
     return '';
   }

@@ -13,6 +13,12 @@ const CZB_ORIGINS = new Set(
   [originOf(AppConfig.CZB_HOST), originOf(AppConfig.API_HOST)].filter(Boolean),
 );
 
+/**
+ * The fuel stand-in's two pages that talk through `czb` (the stations, a station's prices). In a
+ * browser the script goes into them from the app's side, so they alone are framed unsandboxed.
+ */
+const BRIDGE_PAGES = [AppConfig.CZB_HOST, `${AppConfig.CZB_HOST}station`];
+
 const USER_AGENT = Platform.OS === 'ios' ? 'qxmallIOS' : 'qxmallAndroid';
 const HEADERS = { Referer: AppConfig.CZB_REFERER };
 
@@ -60,6 +66,7 @@ export function CZBWebService({ navigation, route }: ScreenProps<'CZBWebService'
       userAgent={USER_AGENT}
       injectedJavaScript={CZB_SCRIPT}
       onShouldStartLoad={Platform.OS === 'android' ? shouldStartLoad : undefined}
+      bridgePages={BRIDGE_PAGES}
       onMessage={message}
     />
   );

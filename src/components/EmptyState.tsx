@@ -1,21 +1,31 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, px2dp, type, Glyph, type GlyphName } from '../../../theme';
+import { colors, px2dp, type, Glyph, type GlyphName } from '../theme';
 
 export interface EmptyStateProps {
   picture: GlyphName;
   text: string;
+  /** A second, smaller line saying why or what to do. */
+  detail?: string;
+  /** Under the lines: what the user can do from here (a button). */
+  children?: ReactNode;
   testID?: string;
 }
 
-/** A whole screen with nothing to show: a grey picture on a disc and one line under it. */
-export function EmptyState({ picture, text, testID }: EmptyStateProps) {
+/**
+ * A whole screen with nothing to show, or nothing it may show: a grey picture on a disc, one
+ * line under it, and perhaps a hint and an action.
+ */
+export function EmptyState({ picture, text, detail, children, testID }: EmptyStateProps) {
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.disc}>
         <Glyph name={picture} size={px2dp(80)} color={colors.emptyGlyph} />
       </View>
       <Text style={styles.text}>{text}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      {children}
     </View>
   );
 }
@@ -31,4 +41,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   text: { ...type.t14, color: colors.hdark, marginTop: px2dp(16) },
+  detail: {
+    ...type.t12,
+    color: colors.hdark,
+    marginTop: px2dp(8),
+    marginHorizontal: px2dp(40),
+    textAlign: 'center',
+  },
 });
