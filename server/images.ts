@@ -2,6 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { UploadPurpose } from '../src/services/contract';
 import { joinPictureUrl } from '../src/services/contract/pictureAddress';
 import type { DB } from './db';
 import { faviconIco, svgToPng } from './pictures/render';
@@ -11,6 +12,27 @@ export function putImage(db: DB, name: string, mime: string, data: Buffer, now: 
   db.prepare(
     'INSERT OR REPLACE INTO images (name, mime, data, created_at) VALUES (?, ?, ?, ?)',
   ).run(name, mime, data, now);
+}
+
+/** Stores a user's upload with who sent it and what for, which decide where it may be shown. */
+export function putUpload(
+  db: DB,
+  upload: { name: string; mime: string; data: Buffer; ownerId: number; purpose: UploadPurpose },
+  now: number,
+): void {
+  db.prepare(
+    `INSERT INTO images (name, mime, data, created_at, owner_id, purpose)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(upload.name, upload.mime, upload.data, now, upload.ownerId, upload.purpose);
+}
+
+/** Whether `name` is a picture this user uploaded for `purpose`. */
+export function isUploadOf(db: DB, name: string, ownerId: number, purpose: UploadPurpose): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM images WHERE name = ? AND owner_id = ? AND purpose = ?')
+      .get(name, ownerId, purpose) !== undefined
+  );
 }
 
 /** The address of a stored picture; with no name, the address the pictures are served below. */
