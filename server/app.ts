@@ -10,7 +10,7 @@ import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { openDatabase, type DB } from './db';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
-import { ApiFailure, Codes, StoredAnswer, type Envelope } from './http/envelope';
+import { ApiFailure, Codes, LaterAnswer, StoredAnswer, type Envelope } from './http/envelope';
 import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
@@ -173,6 +173,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     if (envelope instanceof StoredAnswer) {
       return reply.type('application/json; charset=utf-8').send(envelope.json);
     }
+    if (envelope instanceof LaterAnswer) return envelope.settle();
     return envelope;
   });
 

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { UploadPurpose } from '../src/services/contract';
 import { joinPictureUrl } from '../src/services/contract/pictureAddress';
 import type { DB } from './db';
-import { faviconIco, svgToPng } from './pictures/render';
+import { drawPng } from './pictures/drawPool';
+import { faviconIco } from './pictures/render';
 
 /** Stores a picture under `name`; it is then served at /files/<name>. */
 export function putImage(db: DB, name: string, mime: string, data: Buffer, now: number): void {
@@ -215,7 +216,7 @@ export function imageRoute(app: FastifyInstance, db: DB): void {
     if (!row && name.endsWith('.png')) {
       const source = find(`${name.slice(0, -'.png'.length)}.svg`);
       if (source?.mime === 'image/svg+xml') {
-        row = { mime: 'image/png', data: svgToPng(source.data.toString('utf8')) };
+        row = { mime: 'image/png', data: await drawPng(source.data.toString('utf8')) };
         putImage(db, name, row.mime, row.data, Date.now());
       }
     }
@@ -223,6 +224,9 @@ export function imageRoute(app: FastifyInstance, db: DB): void {
     return reply.header('Cache-Control', pictureCacheControl(name)).type(row.mime).send(row.data);
   });
   app.get('/favicon.ico', async (_request, reply) =>
-    reply.header('Cache-Control', 'public, max-age=86400').type('image/x-icon').send(faviconIco()),
+    reply
+      .header('Cache-Control', 'public, max-age=86400')
+      .type('image/x-icon')
+      .send(await faviconIco()),
   );
 }

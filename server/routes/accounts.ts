@@ -9,10 +9,18 @@ import {
 } from '../../src/services/contract';
 import type { Ctx, UserRow } from '../http/context';
 import type { EndpointTable } from '../http/endpoint';
-import { Codes, fail, ok, refuse, type Envelope } from '../http/envelope';
+import { Codes, fail, LaterAnswer, ok, refuse, type Envelope } from '../http/envelope';
 import { issueToken, revokeToken } from '../http/tokens';
 import { fileUrl, isUploadOf, pictureUrl, putUpload } from '../images';
-import { inviteAddress, posterName, storedPictureData, type PosterType } from '../poster';
+import {
+  drawPoster,
+  inviteAddress,
+  planPoster,
+  posterStored,
+  storedPictureData,
+  type PosterType,
+} from '../poster';
+import { drawingQueueFull } from '../pictures/drawPool';
 import { checkCode, requireMobile, sendCode } from './sms';
 import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './users';
 
@@ -254,18 +262,22 @@ export const accountEndpoints: EndpointTable = {
     handler(ctx) {
       const type = ctx.int('type', { fallback: 1, min: 1, max: 2 }) as PosterType;
       const { user } = ctx;
-      const name = posterName(
-        ctx.db,
-        {
-          type,
-          nickName: user.nick_name,
-          inviteCode: user.invite_code,
-          inviteAddress: inviteAddress(ctx.settings.inviteUrl, user.invite_code),
-          avatar: storedPictureData(ctx.db, user.avatar_url),
-        },
-        ctx.now(),
-      );
-      return ok(fileUrl(ctx.settings.publicUrl, name));
+      const plan = planPoster({
+        type,
+        nickName: user.nick_name,
+        inviteCode: user.invite_code,
+        inviteAddress: inviteAddress(ctx.settings.inviteUrl, user.invite_code),
+        avatar: storedPictureData(ctx.db, user.avatar_url),
+      });
+      const address = fileUrl(ctx.settings.publicUrl, plan.name);
+      if (posterStored(ctx.db, plan)) return ok(address);
+      if (drawingQueueFull()) fail(Codes.refused, '海报生成繁忙，请稍后再试');
+      // Drawn in a drawing thread: the server answers others meanwhile.
+      const readAt = ctx.now();
+      return new LaterAnswer(async () => {
+        await drawPoster(ctx.db, plan, readAt);
+        return ok(address);
+      });
     },
   },
 };
