@@ -85,7 +85,7 @@ export class SettingsError extends Error {}
  * The variables whose secret the settings hold at a development value: a built-in default, or
  * any other of them set by hand (a development key copied to another variable is as public).
  */
-export function developmentSecretsInUse(settings: ServerSettings): SecretName[] {
+function developmentSecretsInUse(settings: ServerSettings): SecretName[] {
   const known = new Set<string>(Object.values(DEVELOPMENT_SECRETS));
   const held: Record<SecretName, string> = {
     ZOVADA_APP_SEC_KEY_IOS: settings.appKeys[0]?.secret ?? '',
@@ -97,7 +97,7 @@ export function developmentSecretsInUse(settings: ServerSettings): SecretName[] 
 }
 
 /** 127.0.0.0/8, ::1 and localhost: an interface only this machine reaches. */
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
   return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
 }
