@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { buildServer } from '../server/app';
 import type { DB } from '../server/db';
+import { defaultSettings } from '../server/settings';
 
 export interface JourneyServer {
   /** Where the app is served, e.g. http://localhost:8091 (the pages' baseURL). */
@@ -41,12 +42,16 @@ export async function startJourneyServer(port: number): Promise<JourneyServer> {
     throw new Error(`No web build at ZOVADA_E2E_WEB (${web}); the global set-up makes one.`);
   }
   const url = `http://localhost:${port}`;
+  const sources = defaultSettings({ publicUrl: url }).pageSources;
   const { app, db, settings } = await buildServer({
     port,
     host: '127.0.0.1',
     dbPath: ':memory:',
     webRoot: web,
     publicUrl: url,
+    // The frame journeys stand in for a partner of another origin with this same server named by
+    // its address, which the pages' policy must then let the frame show.
+    pageSources: { ...sources, frames: [...sources.frames, `http://127.0.0.1:${port}`] },
     sandbox: true,
     // The codes stay in the database, where `smsCode` reads them.
     smsOutbox: () => {},

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { UploadPurpose } from '../src/services/contract';
 import { joinPictureUrl } from '../src/services/contract/pictureAddress';
 import type { DB } from './db';
+import { PICTURE_HEADERS } from './http/pageHeaders';
 import { drawPng } from './pictures/drawPool';
 import { faviconIco } from './pictures/render';
 
@@ -208,7 +209,7 @@ export function pictureCacheControl(name: string): string {
 export function imageRoute(app: FastifyInstance, db: DB): void {
   const select = db.prepare('SELECT mime, data FROM images WHERE name = ?');
   const find = (name: string) => select.get(name) as { mime: string; data: Buffer } | undefined;
-  app.get('/files/*', async (request, reply) => {
+  app.get('/files/*', PICTURE_HEADERS, async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     let row = find(name);
     // "x.png" of a stored "x.svg" is its bitmap, for a consumer that cannot take SVG (a share
