@@ -1,3 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -249,5 +255,91 @@ describe('profile', () => {
     expect(await server.call('/user/info', { accessToken: token })).toMatchObject({
       code: '0006',
     });
+  });
+});
+
+describe('access tokens', () => {
+  /** Whether the text is anywhere in the database: any table, any column. */
+  const inDatabase = (text: string) => server.db.serialize().includes(Buffer.from(text));
+
+  it('are kept as digests only: the database holds no token, and sign-in and sign-out work', async () => {
+    const token = await server.signIn('13600000021');
+    const again = await server.signIn('13600000021');
+    expect(inDatabase(token)).toBe(false);
+    expect(inDatabase(again)).toBe(false);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 2 });
+
+    expect(await server.call('/user/info', { accessToken: token })).toMatchObject({
+      code: '0000',
+      obj: { mobile: '13600000021' },
+    });
+    expect(await server.call('/user/logout', { accessToken: token })).toMatchObject({
+      code: '0000',
+    });
+    // Signing out ends that sign-in alone.
+    expect(await server.call('/user/info', { accessToken: token })).toMatchObject({
+      code: '0006',
+    });
+    expect(await server.call('/user/info', { accessToken: again })).toMatchObject({
+      code: '0000',
+    });
+  });
+});
+
+describe('a database of the version before digests', () => {
+  const token = 'a1'.repeat(24);
+  let dir: string;
+  let file: string;
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zovada-old-db-'));
+    file = path.join(dir, 'app.db');
+    // The schema as it was, with a signed-in user, an upload of the profile and an after-sale's.
+    const old = new Database(file);
+    old.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+    const migrations = path.join(__dirname, 'db', 'migrations');
+    for (const name of fs.readdirSync(migrations).sort()) {
+      if (!/^\d+_.+\.sql$/.test(name) || name >= '018') continue;
+      old.exec(fs.readFileSync(path.join(migrations, name), 'utf8'));
+      old.prepare('INSERT INTO schema_migrations VALUES (?, 0)').run(name);
+    }
+    // The after-sale's ticket and order are left out: only its pictures matter here.
+    old.pragma('foreign_keys = OFF');
+    old.exec(
+      `INSERT INTO users (id, mobile, nick_name, invite_code, created_at)
+         VALUES (7, '13600000031', '老用户', 'OLD00007', 0);
+       INSERT INTO images (name, mime, data, created_at) VALUES
+         ('uploads/7-aaaa.png', 'image/png', x'89504e47', 0),
+         ('uploads/7-bbbb.png', 'image/png', x'89504e47', 0);
+       INSERT INTO tq_after_sales (ticket_id, user_id, mobile, reason, pictures, created_at)
+         VALUES (1, 7, '13600000031', '无法使用', 'uploads/7-bbbb.png', 0);`,
+    );
+    old
+      .prepare('INSERT INTO tokens (token, user_id, created_at, expires_at) VALUES (?, 7, 0, ?)')
+      .run(token, Date.now() + 24 * 3600 * 1000);
+    old.close();
+  });
+
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps its users signed in with their tokens turned into digests, and its uploads sorted', async () => {
+    await server.close();
+    server = await startTestServer({ dbPath: file });
+    expect(await server.call('/user/info', { accessToken: token })).toMatchObject({
+      code: '0000',
+      obj: { mobile: '13600000031' },
+    });
+    expect(server.db.serialize().includes(Buffer.from(token))).toBe(false);
+
+    const avatar = (name: string) =>
+      server.call('/user/updateInfo', {
+        accessToken: token,
+        avatarUrl: `http://127.0.0.1/files/${name}`,
+      });
+    expect(await avatar('uploads/7-bbbb.png')).toMatchObject({
+      code: '1000',
+      msg: '只能使用自己上传的头像图片',
+    });
+    expect(await avatar('uploads/7-aaaa.png')).toMatchObject({ code: '0000' });
   });
 });

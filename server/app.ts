@@ -10,7 +10,7 @@ import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { openDatabase, type DB } from './db';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
-import { ApiFailure, Codes, StoredAnswer, type Envelope } from './http/envelope';
+import { ApiFailure, Codes, LaterAnswer, StoredAnswer, type Envelope } from './http/envelope';
 import { registerGate } from './http/gate';
 import {
   API_HEADERS,
@@ -183,6 +183,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     if (envelope instanceof StoredAnswer) {
       return reply.type('application/json; charset=utf-8').send(envelope.json);
     }
+    if (envelope instanceof LaterAnswer) return envelope.settle();
     return envelope;
   });
 

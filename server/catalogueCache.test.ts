@@ -13,6 +13,7 @@ import { Ctx } from './http/context';
 import type { Endpoint } from './http/endpoint';
 import { ok, StoredAnswer } from './http/envelope';
 import { startTestServer, type TestServer } from './testing/harness';
+import { tokenDigest } from './http/tokens';
 
 interface Spec {
   item: number;
@@ -155,8 +156,8 @@ async function shopper() {
   shoppers += 1;
   const token = await server.signIn(`139${String(shoppers).padStart(8, '0')}`);
   const { user_id: id } = server.db
-    .prepare('SELECT user_id FROM tokens WHERE token = ?')
-    .get(token) as { user_id: number };
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .get(tokenDigest(token)) as { user_id: number };
   run(
     `INSERT INTO addresses (user_id, name, mobile, province, city, county, address, is_default, created_at)
      VALUES (?, '张三', '13812345678', '广东省', '深圳市', '南山区', '科技园1号', 1, ?)`,
@@ -347,8 +348,8 @@ describe('a kept answer', () => {
 
   const userRow = (token: string) =>
     server.db
-      .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?')
-      .get(token);
+      .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+      .get(tokenDigest(token));
 
   it('is the same for every caller: its handler never sees the token, the user or the device', async () => {
     const member = await server.signIn('13700000001');

@@ -2,16 +2,39 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { UploadPurpose } from '../src/services/contract';
 import { joinPictureUrl } from '../src/services/contract/pictureAddress';
 import type { DB } from './db';
 import { PICTURE_HEADERS } from './http/pageHeaders';
-import { faviconIco, svgToPng } from './pictures/render';
+import { drawPng } from './pictures/drawPool';
+import { faviconIco } from './pictures/render';
 
 /** Stores a picture under `name`; it is then served at /files/<name>. */
 export function putImage(db: DB, name: string, mime: string, data: Buffer, now: number): void {
   db.prepare(
     'INSERT OR REPLACE INTO images (name, mime, data, created_at) VALUES (?, ?, ?, ?)',
   ).run(name, mime, data, now);
+}
+
+/** Stores a user's upload with who sent it and what for, which decide where it may be shown. */
+export function putUpload(
+  db: DB,
+  upload: { name: string; mime: string; data: Buffer; ownerId: number; purpose: UploadPurpose },
+  now: number,
+): void {
+  db.prepare(
+    `INSERT INTO images (name, mime, data, created_at, owner_id, purpose)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(upload.name, upload.mime, upload.data, now, upload.ownerId, upload.purpose);
+}
+
+/** Whether `name` is a picture this user uploaded for `purpose`. */
+export function isUploadOf(db: DB, name: string, ownerId: number, purpose: UploadPurpose): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM images WHERE name = ? AND owner_id = ? AND purpose = ?')
+      .get(name, ownerId, purpose) !== undefined
+  );
 }
 
 /** The address of a stored picture; with no name, the address the pictures are served below. */
@@ -194,7 +217,7 @@ export function imageRoute(app: FastifyInstance, db: DB): void {
     if (!row && name.endsWith('.png')) {
       const source = find(`${name.slice(0, -'.png'.length)}.svg`);
       if (source?.mime === 'image/svg+xml') {
-        row = { mime: 'image/png', data: svgToPng(source.data.toString('utf8')) };
+        row = { mime: 'image/png', data: await drawPng(source.data.toString('utf8')) };
         putImage(db, name, row.mime, row.data, Date.now());
       }
     }
@@ -202,6 +225,9 @@ export function imageRoute(app: FastifyInstance, db: DB): void {
     return reply.header('Cache-Control', pictureCacheControl(name)).type(row.mime).send(row.data);
   });
   app.get('/favicon.ico', async (_request, reply) =>
-    reply.header('Cache-Control', 'public, max-age=86400').type('image/x-icon').send(faviconIco()),
+    reply
+      .header('Cache-Control', 'public, max-age=86400')
+      .type('image/x-icon')
+      .send(await faviconIco()),
   );
 }

@@ -120,7 +120,7 @@ describe('avatarUrl', () => {
     expect(await avatarNow()).toBe(upload.obj.imgUrl);
   });
 
-  it('takes the avatar the WeChat sandbox gave', async () => {
+  it('keeps the avatar the WeChat sandbox gave its user, and gives it to nobody else', async () => {
     const { obj } = await server.call<{ code: string }>('sandbox/wechat/authorize');
     const login = await server.call<{ accessToken: string; userInfo: { avatarUrl: string } }>(
       ApiPaths.wxLogin,
@@ -128,8 +128,64 @@ describe('avatarUrl', () => {
     );
     const wxAvatar = login.obj.userInfo.avatarUrl;
     expect(wxAvatar).toContain('/files/wx/');
-    const saved = await server.call(ApiPaths.updateUserInfo, { accessToken, avatarUrl: wxAvatar });
-    expect(saved.code).toBe('0000');
+    const kept = await server.call(ApiPaths.updateUserInfo, {
+      accessToken: login.obj.accessToken,
+      avatarUrl: wxAvatar,
+    });
+    expect(kept.code).toBe('0000');
+    const taken = await server.call(ApiPaths.updateUserInfo, { accessToken, avatarUrl: wxAvatar });
+    expect(taken.msg).toBe('头像地址无效');
+  });
+
+  describe('only a picture the user uploaded as an avatar', () => {
+    let other: string;
+    beforeAll(async () => {
+      other = await server.signIn('13800000002');
+    });
+
+    const uploadAs = async (token: string, purpose?: string) => {
+      const upload = await server.call<{ imgUrl: string }>(ApiPaths.uploadBase64Img, {
+        accessToken: token,
+        base64Code: `data:image/png;base64,${ONE_PIXEL_PNG}`,
+        purpose,
+      });
+      expect(upload.code).toBe('0000');
+      return upload.obj.imgUrl;
+    };
+
+    it.each([
+      ["another user's after-sale screenshot", () => uploadAs(other, 'afterSale')],
+      ["another user's avatar", () => uploadAs(other, 'avatar')],
+      ["the user's own after-sale screenshot", () => uploadAs(accessToken, 'afterSale')],
+    ])('refuses %s and keeps the avatar it had', async (_case, picture) => {
+      const mine = await uploadAs(accessToken);
+      await server.call(ApiPaths.updateUserInfo, { accessToken, avatarUrl: mine });
+      const answer = await server.call(ApiPaths.updateUserInfo, {
+        accessToken,
+        avatarUrl: await picture(),
+        nickName: '改名',
+      });
+      expect({ code: answer.code, msg: answer.msg }).toEqual({
+        code: '1000',
+        msg: '只能使用自己上传的头像图片',
+      });
+      const info = await server.call<{ avatarUrl: string; nickName: string }>(
+        ApiPaths.getUserInfo,
+        { accessToken },
+      );
+      // Nothing of the refused update is kept, the nickname sent with it included.
+      expect(info.obj.avatarUrl).toBe(mine);
+      expect(info.obj.nickName).not.toBe('改名');
+    });
+
+    it('refuses an upload for no purpose it knows', async () => {
+      const upload = await server.call(ApiPaths.uploadBase64Img, {
+        accessToken,
+        base64Code: `data:image/png;base64,${ONE_PIXEL_PNG}`,
+        purpose: 'banner',
+      });
+      expect({ code: upload.code, msg: upload.msg }).toEqual({ code: '1000', msg: '图片用途无效' });
+    });
   });
 
   it.each([

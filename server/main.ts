@@ -1,11 +1,12 @@
 import path from 'node:path';
 
-import { buildServer } from './app';
+import { SettingsError } from './settings';
+import { startServer } from './start';
 
 /** Starts the local app server: the API at /api/, pictures at /files/, the web build at /. */
 async function main() {
   const root = path.resolve(__dirname, '..');
-  const { app, settings } = await buildServer({
+  const { app, settings } = await startServer({
     webRoot: process.env.ZOVADA_WEB_ROOT ?? path.join(root, 'dist'),
   });
   // Stopping closes the listener and the database, so the last writes are on disk and the port
@@ -28,7 +29,6 @@ async function main() {
   // Started by `npm start`: its channel closes when the start script is gone, even when it was
   // killed without a chance to stop this server.
   if (process.send) process.on('disconnect', () => stop('npm start ended'));
-  await app.listen({ port: settings.port, host: settings.host });
   console.log(`[server] database ${settings.dbPath}`);
   const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(settings.host)
     ? 'localhost'
@@ -37,6 +37,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A refused setting is the developer's to fix: its message, without a stack.
+  console.error(error instanceof SettingsError ? `[server] ${error.message}` : error);
   process.exit(1);
 });

@@ -1,6 +1,7 @@
 import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { closeOverdueOrders } from './orders/mall';
 import { startTestServer, type TestServer } from './testing/harness';
+import { tokenDigest } from './http/tokens';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -87,8 +88,8 @@ function as(token: string | undefined) {
 async function shopper(mobile: string) {
   const token = await server.signIn(mobile);
   const { user_id: id } = server.db
-    .prepare('SELECT user_id FROM tokens WHERE token = ?')
-    .get(token) as { user_id: number };
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .get(tokenDigest(token)) as { user_id: number };
   return { token, id, api: as(token) };
 }
 

@@ -99,6 +99,26 @@ describe('the invitation poster', () => {
   });
 });
 
+describe('drawing a poster', () => {
+  it('leaves the server answering other requests while it draws', async () => {
+    const { token } = await signedIn('13900000041');
+    let drawn = false;
+    const poster = posterAddress(token, 2).then((address) => {
+      drawn = true;
+      return address;
+    });
+    // Drawn on the server's own thread, the poster holds up the request sent after it: one or
+    // two answers at most come before it. Drawn in a thread of its own, many do.
+    let answered = 0;
+    while (!drawn) {
+      expect((await server.call('/user/info', { accessToken: token })).code).toBe('0000');
+      answered++;
+    }
+    expect(answered).toBeGreaterThanOrEqual(5);
+    expect((await fetchPicture(await poster)).type).toBe('image/png');
+  });
+});
+
 describe('the poster source', () => {
   const base = {
     type: 1 as const,

@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
-import path from 'node:path';
 
-import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 
-import type { DB } from './db';
+import { inTransaction, type DB } from './db';
 import { putImage } from './images';
+import { drawPng } from './pictures/drawPool';
 
 export const APP_NAME = '栎禾优选';
 
@@ -25,12 +24,7 @@ export interface PosterInput {
 const WIDTH = 600;
 const HEIGHT = 960;
 
-// The packaged font: the poster must look the same on a server without any CJK font installed.
-const FONT_DIR = path.dirname(require.resolve('@expo-google-fonts/noto-sans-sc/package.json'));
-const FONT_FILES = [
-  path.join(FONT_DIR, '400Regular', 'NotoSansSC_400Regular.ttf'),
-  path.join(FONT_DIR, '700Bold', 'NotoSansSC_700Bold.ttf'),
-];
+// The packaged font, which the drawing threads load: the same on a server without CJK fonts.
 const FONT_FAMILY = 'Noto Sans SC';
 
 interface Look {
@@ -142,13 +136,6 @@ export function posterSvg(input: PosterInput): string {
 </svg>`;
 }
 
-export function renderPosterPng(svg: string): Buffer {
-  const resvg = new Resvg(svg, {
-    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
-  });
-  return resvg.render().asPng();
-}
-
 /** A stored picture as a data address resvg can draw; undefined when it is not one of ours. */
 export function storedPictureData(db: DB, stored: string): string | undefined {
   if (stored === '' || /^(https?:)?\/\//i.test(stored)) return undefined;
@@ -160,21 +147,54 @@ export function storedPictureData(db: DB, stored: string): string | undefined {
   return `data:${row.mime};base64,${row.data.toString('base64')}`;
 }
 
+/** A user's poster as its content makes it: the SVG source and the name it is stored under. */
+export interface PosterPlan {
+  svg: string;
+  name: string;
+  /** What the names of this user's posters of this type start with. */
+  prefix: string;
+}
+
 /**
- * The stored name of the user's poster, drawn when its content is new. The name carries the
- * hash of the SVG source, so a poster is made once per user and content and a new nickname or
- * avatar makes a new one; the user's older posters of that type are dropped then.
+ * The poster's source and name. The name carries the hash of the SVG source, so a poster is
+ * made once per user and content, and a new nickname or avatar makes a new one.
  */
-export function posterName(db: DB, input: PosterInput, now: number): string {
+export function planPoster(input: PosterInput): PosterPlan {
   const svg = posterSvg(input);
   const hash = createHash('sha256').update(svg).digest('hex').slice(0, 20);
   const prefix = `posters/${input.inviteCode}-${input.type}-`;
-  const name = `${prefix}${hash}.png`;
-  if (!db.prepare('SELECT 1 FROM images WHERE name = ?').get(name)) {
-    db.prepare("DELETE FROM images WHERE name LIKE ? ESCAPE '\\'").run(
-      `${prefix.replace(/[\\%_]/g, '\\$&')}%`,
-    );
-    putImage(db, name, 'image/png', renderPosterPng(svg), now);
-  }
-  return name;
+  return { svg, name: `${prefix}${hash}.png`, prefix };
+}
+
+export function posterStored(db: DB, plan: PosterPlan): boolean {
+  return db.prepare('SELECT 1 FROM images WHERE name = ?').get(plan.name) !== undefined;
+}
+
+/** Drawings under way, by database and name: a poster asked for again while drawn is drawn once. */
+const drawing = new WeakMap<DB, Map<string, Promise<void>>>();
+
+/**
+ * Draws the poster in a drawing thread and stores it, dropping the user's posters of that type
+ * whose content was read before this one's (`readAt`). One whose content is newer (a rename while
+ * this one was drawn) stays, so each answer's address leads to its picture.
+ */
+export function drawPoster(db: DB, plan: PosterPlan, readAt: number): Promise<void> {
+  let mine = drawing.get(db);
+  if (!mine) drawing.set(db, (mine = new Map()));
+  const under = mine.get(plan.name);
+  if (under) return under;
+  const done = drawPng(plan.svg)
+    .then((png) => {
+      // The server may have stopped while the picture was drawn.
+      if (!db.open) return;
+      inTransaction(db, () => {
+        db.prepare(
+          "DELETE FROM images WHERE name LIKE ? ESCAPE '\\' AND name <> ? AND created_at <= ?",
+        ).run(`${plan.prefix.replace(/[\\%_]/g, '\\$&')}%`, plan.name, readAt);
+        putImage(db, plan.name, 'image/png', png, readAt);
+      });
+    })
+    .finally(() => mine.delete(plan.name));
+  mine.set(plan.name, done);
+  return done;
 }

@@ -7,6 +7,7 @@ import { endpoints } from './routes';
 import { startTestServer, type TestServer } from './testing/harness';
 import { idCardCheckCharacter } from './wallet/identity';
 import { passesLuhn } from './wallet/cardBins';
+import { tokenDigest } from './http/tokens';
 
 // Writes that must not happen twice refuse the same signed request a second time; everything
 // else may be sent again as it is.
@@ -27,8 +28,8 @@ async function shopper() {
   const mobile = String((nextMobile += 1));
   const token = await server.signIn(mobile);
   const { user_id: id } = server.db
-    .prepare('SELECT user_id FROM tokens WHERE token = ?')
-    .get(token) as { user_id: number };
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .get(tokenDigest(token)) as { user_id: number };
   return { token, id, mobile };
 }
 

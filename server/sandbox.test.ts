@@ -7,6 +7,7 @@ import { MAX_LIVE_WX_CODES, SANDBOX_AVATAR_COUNT } from './routes/sandbox';
 import { defaultSettings } from './settings';
 import { digest, signingString } from './http/signature';
 import { startTestServer, type TestServer } from './testing/harness';
+import { tokenDigest } from './http/tokens';
 
 let server: TestServer;
 
@@ -284,8 +285,8 @@ describe('sandbox/wechat/prepay', () => {
     const owner = await server.signIn('13600000011');
     const other = await server.signIn('13600000012');
     const { user_id: ownerId } = server.db
-      .prepare('SELECT user_id FROM tokens WHERE token = ?')
-      .get(owner) as { user_id: number };
+      .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+      .get(tokenDigest(owner)) as { user_id: number };
     server.db
       .prepare(
         `INSERT INTO payments (prepay_id, user_id, order_kind, order_id, amount, created_at, expires_at)

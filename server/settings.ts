@@ -92,6 +92,64 @@ export interface ServerSettings {
   now: () => number;
 }
 
+/**
+ * The secrets a fresh clone runs with, by the variable that replaces each. They are in this
+ * repository (the signing secrets in the app bundle too), so they are no secret: anyone who can
+ * reach a server keyed with them can sign its requests, forge a card-ticket shop entry or undo
+ * the hash of an ID number. Fine on this machine, never on a network.
+ */
+const DEVELOPMENT_SECRETS = {
+  ZOVADA_APP_SEC_KEY_IOS: DEV_APP_SEC_KEY.ios,
+  ZOVADA_APP_SEC_KEY_ANDROID: DEV_APP_SEC_KEY.android,
+  ZOVADA_ID_CARD_KEY: 'zovada-development-id-card-key',
+  ZOVADA_TQ_SIGN_KEY: 'tq-sandbox-sign-key',
+} as const;
+
+type SecretName = keyof typeof DEVELOPMENT_SECRETS;
+
+/** A start the settings do not allow; its message says what to set. */
+export class SettingsError extends Error {}
+
+/**
+ * The variables whose secret the settings hold at a development value: a built-in default, or
+ * any other of them set by hand (a development key copied to another variable is as public).
+ */
+function developmentSecretsInUse(settings: ServerSettings): SecretName[] {
+  const known = new Set<string>(Object.values(DEVELOPMENT_SECRETS));
+  const held: Record<SecretName, string> = {
+    ZOVADA_APP_SEC_KEY_IOS: settings.appKeys[0]?.secret ?? '',
+    ZOVADA_APP_SEC_KEY_ANDROID: settings.appKeys[1]?.secret ?? '',
+    ZOVADA_ID_CARD_KEY: settings.idCardKey,
+    ZOVADA_TQ_SIGN_KEY: settings.tqSignKey,
+  };
+  return (Object.keys(held) as SecretName[]).filter((name) => known.has(held[name]));
+}
+
+/** 127.0.0.0/8, ::1 and localhost: an interface only this machine reaches. */
+function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
+}
+
+/**
+ * What the secrets allow for this start. On another interface than loopback a development
+ * secret stops the start, naming every variable to set; on loopback it is said once, in one line.
+ */
+export function checkSecrets(settings: ServerSettings, log: (line: string) => void): void {
+  const inUse = developmentSecretsInUse(settings);
+  if (inUse.length === 0) return;
+  if (!isLoopbackHost(settings.host)) {
+    throw new SettingsError(
+      `The server would listen on ${settings.host} with development keys, which are public. ` +
+        `Set ${inUse.join(', ')} to secrets of your own, or listen on 127.0.0.1.`,
+    );
+  }
+  log(
+    `[server] development keys in use (this machine only): ${inUse.join(', ')}; ` +
+      'set them before listening on another interface',
+  );
+}
+
 function env(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
@@ -101,7 +159,7 @@ function env(name: string, fallback: string): string {
 function envCount(name: string, fallback: number): number {
   const text = env(name, String(fallback));
   if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
-    throw new Error(`${name} must be a positive whole number, not "${text}"`);
+    throw new SettingsError(`${name} must be a positive whole number, not "${text}"`);
   }
   return Number(text);
 }
@@ -110,7 +168,7 @@ function envCount(name: string, fallback: number): number {
 function envHosts(name: string): string[] {
   return nameList(env(name, '')).map((entry) => {
     if (!/^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/.test(entry)) {
-      throw new Error(`${name} lists host names (name or name:port), not "${entry}"`);
+      throw new SettingsError(`${name} lists host names (name or name:port), not "${entry}"`);
     }
     return entry;
   });
@@ -121,7 +179,9 @@ function envOrigins(name: string): string[] {
   return nameList(env(name, '')).map((entry) => {
     const origin = originOf(entry.replace(/\/$/, ''));
     if (!origin || origin !== entry.replace(/\/$/, '')) {
-      throw new Error(`${name} lists origins (such as https://shop.example.com), not "${entry}"`);
+      throw new SettingsError(
+        `${name} lists origins (such as https://shop.example.com), not "${entry}"`,
+      );
     }
     return origin;
   });
@@ -185,11 +245,11 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     appKeys: [
       {
         key: env('ZOVADA_APP_KEY_IOS', DEV_APP_KEY.ios),
-        secret: env('ZOVADA_APP_SEC_KEY_IOS', DEV_APP_SEC_KEY.ios),
+        secret: env('ZOVADA_APP_SEC_KEY_IOS', DEVELOPMENT_SECRETS.ZOVADA_APP_SEC_KEY_IOS),
       },
       {
         key: env('ZOVADA_APP_KEY_ANDROID', DEV_APP_KEY.android),
-        secret: env('ZOVADA_APP_SEC_KEY_ANDROID', DEV_APP_SEC_KEY.android),
+        secret: env('ZOVADA_APP_SEC_KEY_ANDROID', DEVELOPMENT_SECRETS.ZOVADA_APP_SEC_KEY_ANDROID),
       },
     ],
     timestampWindowSeconds: 300,
@@ -200,8 +260,8 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     sandbox: env('ZOVADA_SANDBOX', 'on') !== 'off',
     sandboxRemote: env('ZOVADA_SANDBOX_REMOTE', 'off') === 'on',
     bodyLimit: 4 * 1024 * 1024,
-    idCardKey: env('ZOVADA_ID_CARD_KEY', 'zovada-development-id-card-key'),
-    tqSignKey: env('ZOVADA_TQ_SIGN_KEY', 'tq-sandbox-sign-key'),
+    idCardKey: env('ZOVADA_ID_CARD_KEY', DEVELOPMENT_SECRETS.ZOVADA_ID_CARD_KEY),
+    tqSignKey: env('ZOVADA_TQ_SIGN_KEY', DEVELOPMENT_SECRETS.ZOVADA_TQ_SIGN_KEY),
     // By default the sandbox shop this server serves itself.
     tqShopUrl: env('ZOVADA_TQ_SHOP_URL', `${publicUrl}/partner/tq/`),
     smsOutbox: (mobile, code, purpose) => {

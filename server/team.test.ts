@@ -1,6 +1,7 @@
 import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { addInvitee, addReward } from './team/store';
 import { startTestServer, type TestServer } from './testing/harness';
+import { tokenDigest } from './http/tokens';
 
 let server: TestServer;
 
@@ -15,8 +16,8 @@ type Loose = any;
 async function person(mobile: string, nickName: string) {
   const token = await server.signIn(mobile);
   const { user_id: id } = server.db
-    .prepare('SELECT user_id FROM tokens WHERE token = ?')
-    .get(token) as { user_id: number };
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .get(tokenDigest(token)) as { user_id: number };
   server.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, id);
   const api = <T = Loose>(key: ApiPathKey | string, fields: Fields = {}) =>
     server.call<T>(key in ApiPaths ? ApiPaths[key as ApiPathKey] : key, {

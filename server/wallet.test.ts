@@ -2,6 +2,7 @@ import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { startTestServer, type TestServer } from './testing/harness';
 import { idCardCheckCharacter, isValidIdCardNo } from './wallet/identity';
 import { issuerOf, maskCardNo, passesLuhn } from './wallet/cardBins';
+import { tokenDigest } from './http/tokens';
 
 let server: TestServer;
 
@@ -31,8 +32,8 @@ const ICBC_DEBIT = cardNumber('622202');
 async function person(mobile = '13800000071') {
   const token = await server.signIn(mobile);
   const { user_id: id } = server.db
-    .prepare('SELECT user_id FROM tokens WHERE token = ?')
-    .get(token) as { user_id: number };
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .get(tokenDigest(token)) as { user_id: number };
   const api = <T = Loose>(key: ApiPathKey | string, fields: Fields = {}) =>
     server.call<T>(key in ApiPaths ? ApiPaths[key as ApiPathKey] : key, {
       accessToken: token,
@@ -246,8 +247,8 @@ describe('bank cards', () => {
       code: '0000',
     });
     const { id } = server.db
-      .prepare('SELECT user_id AS id FROM tokens WHERE token = ?')
-      .get(token) as {
+      .prepare('SELECT user_id AS id FROM tokens WHERE token_hash = ?')
+      .get(tokenDigest(token)) as {
       id: number;
     };
     const cardsOfUser = () =>

@@ -1,6 +1,7 @@
 import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { ZERO_PRICE_GROUP_ID } from './orders/mall';
 import { startTestServer, type TestServer } from './testing/harness';
+import { tokenDigest } from './http/tokens';
 
 let server: TestServer;
 
@@ -19,8 +20,8 @@ type Loose = any;
 async function newUser(mobile: string) {
   const token = await server.signIn(mobile);
   const { user_id: id } = server.db
-    .prepare('SELECT user_id FROM tokens WHERE token = ?')
-    .get(token) as { user_id: number };
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .get(tokenDigest(token)) as { user_id: number };
   server.db
     .prepare(
       `INSERT INTO addresses (user_id, name, mobile, province, city, county, address, is_default, created_at)

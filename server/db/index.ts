@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -45,6 +46,11 @@ export function openDatabase(file: string, now: () => number): DB {
 
 /** Applies the numbered SQL files of migrations/ that this database has not seen, in order. */
 export function migrate(db: DB, now: () => number): void {
+  // A migration that turns kept secrets into their digests calls this; SQLite has no hash of its
+  // own.
+  db.function('sha256_hex', { deterministic: true }, (text: unknown) =>
+    createHash('sha256').update(String(text), 'utf8').digest('hex'),
+  );
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );

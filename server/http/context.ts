@@ -1,6 +1,5 @@
 import type { TextLimit } from '../../src/services/contract';
 import type { DB } from '../db';
-import { fileUrl } from '../images';
 import type { ServerSettings } from '../settings';
 import { ApiFailure, Codes, fail } from './envelope';
 import { fieldLabel, hasControlCharacter, longerThan } from './fields';
@@ -27,9 +26,6 @@ export interface UserRow {
 }
 
 const INT = /^-?\d{1,15}$/;
-
-/** Where a user's own pictures are kept: their uploads and the WeChat sandbox's avatars. */
-const OWN_PICTURE = /^(uploads|wx)\/[A-Za-z0-9._-]+$/;
 
 /**
  * What a handler gets: the decoded form fields, typed readers that refuse bad input with a clear
@@ -86,23 +82,6 @@ export class Ctx {
       fail(Codes.badInput, `${limit.label}含有无效字符`);
     }
     return value;
-  }
-
-  /**
-   * A picture address naming one of this server's own pictures that a user may show as theirs
-   * (an upload, or a WeChat sandbox avatar), given back as the name the tables keep; '' when the
-   * field is absent. Any other address is refused: a profile must not point at another host.
-   */
-  ownPicture(name: string, label: string): string {
-    const address = this.str(name, '', 1000);
-    if (address === '') return '';
-    const own = fileUrl(this.settings.publicUrl, '');
-    const stored = address.startsWith(own) ? address.slice(own.length) : '';
-    const kept =
-      OWN_PICTURE.test(stored) &&
-      this.db.prepare('SELECT 1 FROM images WHERE name = ?').get(stored) !== undefined;
-    if (!kept) fail(Codes.badInput, `${label}地址无效`);
-    return stored;
   }
 
   /** A whole-number field within bounds; required unless a fallback is given. */

@@ -85,3 +85,27 @@ export class StoredAnswer<T = unknown> implements Envelope<T> {
     return this.#json;
   }
 }
+
+/**
+ * An answer that needs work done off the request's transaction and off the main thread first (a
+ * picture drawn in a drawing thread): the handler's transaction ends, then `settle` waits for the
+ * work and gives the real answer. Sent as it is, never settled, it is an internal error, not a
+ * made-up success.
+ */
+export class LaterAnswer<T = unknown> implements Envelope<T> {
+  readonly code = Codes.internal;
+  readonly msg = '服务器内部错误';
+  readonly obj = null;
+
+  constructor(private readonly work: () => Promise<Envelope<T>>) {}
+
+  /** The answer once the work is done; a refusal it throws answers its envelope. */
+  async settle(): Promise<Envelope<T>> {
+    try {
+      return await this.work();
+    } catch (error) {
+      if (error instanceof ApiFailure) return error.toEnvelope() as Envelope<T>;
+      throw error;
+    }
+  }
+}

@@ -49,6 +49,7 @@ const LABELS: Record<string, string> = {
   prepayId: '支付单号',
   quantity: '商品数量',
   productNo: '商品编号',
+  purpose: '图片用途',
   quantitys: '商品数量',
   refund: '退款订单数',
   seconds: '时间',

@@ -1,12 +1,26 @@
 import { randomBytes } from 'node:crypto';
 
-import { TextLimits, type LoginAnswer, type TextLimit } from '../../src/services/contract';
+import {
+  TextLimits,
+  UploadPurposes,
+  type LoginAnswer,
+  type TextLimit,
+  type UploadPurpose,
+} from '../../src/services/contract';
 import type { Ctx, UserRow } from '../http/context';
 import type { EndpointTable } from '../http/endpoint';
-import { Codes, fail, ok, refuse, type Envelope } from '../http/envelope';
+import { Codes, fail, LaterAnswer, ok, refuse, type Envelope } from '../http/envelope';
 import { issueToken, revokeToken } from '../http/tokens';
-import { fileUrl, putImage } from '../images';
-import { inviteAddress, posterName, storedPictureData, type PosterType } from '../poster';
+import { fileUrl, isUploadOf, pictureUrl, putUpload } from '../images';
+import {
+  drawPoster,
+  inviteAddress,
+  planPoster,
+  posterStored,
+  storedPictureData,
+  type PosterType,
+} from '../poster';
+import { drawingQueueFull } from '../pictures/drawPool';
 import { checkCode, requireMobile, sendCode } from './sms';
 import { createUser, userById, userByMobile, userByOpenid, userInfoOf } from './users';
 
@@ -66,6 +80,36 @@ function decodePicture(text: string): { mime: string; ext: string; data: Buffer 
     return { mime: 'image/jpeg', ext: 'jpg', data };
   }
   return fail(Codes.badInput, '只支持PNG或JPEG图片');
+}
+
+/** An upload's name: the uploader's id and a random part. */
+const UPLOAD_NAME = /^uploads\/\d+-[0-9a-f]+\.(png|jpg)$/;
+
+/**
+ * The avatar an update asks for, as the name the users table keeps; '' when the field is absent.
+ * It may be only a picture this user uploaded as an avatar, or the avatar they have now (a
+ * WeChat user's, say). Another user's upload and an after-sale screenshot are refused by name;
+ * any other address (another host, a picture of the shop) is no avatar address at all.
+ */
+function chosenAvatar(ctx: Ctx): string {
+  const address = ctx.str('avatarUrl', '', 1000);
+  if (address === '') return '';
+  const current = ctx.user.avatar_url;
+  if (current !== '' && address === pictureUrl(ctx.settings.publicUrl, current)) return current;
+  const own = fileUrl(ctx.settings.publicUrl, '');
+  const stored = address.startsWith(own) ? address.slice(own.length) : '';
+  if (!UPLOAD_NAME.test(stored)) return fail(Codes.badInput, '头像地址无效');
+  if (isUploadOf(ctx.db, stored, ctx.user.id, 'avatar')) return stored;
+  const known = ctx.db.prepare('SELECT 1 FROM images WHERE name = ?').get(stored) !== undefined;
+  return fail(Codes.badInput, known ? '只能使用自己上传的头像图片' : '头像地址无效');
+}
+
+function uploadPurpose(ctx: Ctx): UploadPurpose {
+  const purpose = ctx.str('purpose', 'avatar', 20);
+  if (!(UploadPurposes as readonly string[]).includes(purpose)) {
+    fail(Codes.badInput, '图片用途无效');
+  }
+  return purpose as UploadPurpose;
 }
 
 export const accountEndpoints: EndpointTable = {
@@ -176,7 +220,7 @@ export const accountEndpoints: EndpointTable = {
     auth: 'required',
     handler(ctx) {
       const nickName = ctx.text('nickName', TextLimits.nickName, '').trim();
-      const avatar = ctx.ownPicture('avatarUrl', '头像');
+      const avatar = chosenAvatar(ctx);
       if (!nickName && !avatar) fail(Codes.badInput, '没有要修改的内容');
       if (nickName) {
         ctx.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, ctx.user.id);
@@ -206,8 +250,9 @@ export const accountEndpoints: EndpointTable = {
           multiline: true,
         }),
       );
+      const purpose = uploadPurpose(ctx);
       const name = `uploads/${ctx.user.id}-${randomBytes(8).toString('hex')}.${picture.ext}`;
-      putImage(ctx.db, name, picture.mime, picture.data, ctx.now());
+      putUpload(ctx.db, { ...picture, name, ownerId: ctx.user.id, purpose }, ctx.now());
       return ok({ imgUrl: fileUrl(ctx.settings.publicUrl, name) });
     },
   },
@@ -217,18 +262,22 @@ export const accountEndpoints: EndpointTable = {
     handler(ctx) {
       const type = ctx.int('type', { fallback: 1, min: 1, max: 2 }) as PosterType;
       const { user } = ctx;
-      const name = posterName(
-        ctx.db,
-        {
-          type,
-          nickName: user.nick_name,
-          inviteCode: user.invite_code,
-          inviteAddress: inviteAddress(ctx.settings.inviteUrl, user.invite_code),
-          avatar: storedPictureData(ctx.db, user.avatar_url),
-        },
-        ctx.now(),
-      );
-      return ok(fileUrl(ctx.settings.publicUrl, name));
+      const plan = planPoster({
+        type,
+        nickName: user.nick_name,
+        inviteCode: user.invite_code,
+        inviteAddress: inviteAddress(ctx.settings.inviteUrl, user.invite_code),
+        avatar: storedPictureData(ctx.db, user.avatar_url),
+      });
+      const address = fileUrl(ctx.settings.publicUrl, plan.name);
+      if (posterStored(ctx.db, plan)) return ok(address);
+      if (drawingQueueFull()) fail(Codes.refused, '海报生成繁忙，请稍后再试');
+      // Drawn in a drawing thread: the server answers others meanwhile.
+      const readAt = ctx.now();
+      return new LaterAnswer(async () => {
+        await drawPoster(ctx.db, plan, readAt);
+        return ok(address);
+      });
     },
   },
 };

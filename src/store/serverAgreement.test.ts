@@ -2,6 +2,7 @@
  * The app's own effects against the local app server: proves that the two agree on the wire
  * (signature, field names, answers) with nothing mocked between them.
  */
+import { revokeToken } from '../../server/http/tokens';
 import type { TestServer } from '../../server/testing/harness';
 import type * as StoreModule from './index';
 
@@ -62,7 +63,7 @@ it('signs in by SMS code, loads the user record, and ends on "0006" after sign-o
   expect(userInfo.mobile).toBe(mobile);
 
   // The server forgets the token: the next answer signs the user out of the store.
-  server.db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
+  revokeToken(server.db, token!);
   await app.dispatch(user.getUserInfo(token!));
   expect(app.getState().user.token).toBeUndefined();
   expect(app.getState().user.userAccount).toBe(mobile);

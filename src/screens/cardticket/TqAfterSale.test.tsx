@@ -63,7 +63,7 @@ describe('TqAfterSale', () => {
     await open();
     await upload();
     expect(server.sent(ApiPaths.uploadBase64Img)).toEqual([
-      { accessToken: 'tok-1', base64Code: 'data:image/png;base64,QkFTRTY0' },
+      { accessToken: 'tok-1', base64Code: 'data:image/png;base64,QkFTRTY0', purpose: 'afterSale' },
     ]);
     await upload();
     await upload();

@@ -56,7 +56,8 @@ export function TqAfterSale({ navigation, route }: Props) {
     if (!base64) return;
     const sent = await upload.send(
       ApiPaths.uploadBase64Img,
-      { body: { accessToken: token, base64Code: `${DATA_PREFIX}${base64}` } },
+      // Marked as a screenshot: the server never lets it become an avatar.
+      { body: { accessToken: token, base64Code: `${DATA_PREFIX}${base64}`, purpose: 'afterSale' } },
       { spinner: true, failedText: '上传失败' },
     );
     const imgUrl = sent.ok ? sent.obj?.imgUrl : undefined;

@@ -94,6 +94,13 @@ type Delivery = {
   address?: string;
 };
 
+/**
+ * What an uploaded picture is for. Only a picture uploaded as an avatar may become one: an
+ * after-sale screenshot is shown to the service, never on a profile.
+ */
+export const UploadPurposes = ['avatar', 'afterSale'] as const;
+export type UploadPurpose = (typeof UploadPurposes)[number];
+
 /** An endpoint no screen calls yet: its fields and answer are typed when its screen is built. */
 type Untyped = EndpointShape<FormFields, unknown>;
 /** No fields of the caller's own. */
@@ -200,8 +207,14 @@ export interface Contract {
     Signed & { orderId?: Id; mobile: string; imgUrl?: string; afterSaleRaeson: string },
     null
   >;
-  /** The picture as a data address; answers where it is kept. */
-  uploadBase64Img: EndpointShape<Signed & { base64Code: string }, { imgUrl: string }>;
+  /**
+   * The picture as a data address; answers where it is kept. `purpose` says what it is for
+   * (an avatar when left out).
+   */
+  uploadBase64Img: EndpointShape<
+    Signed & { base64Code: string; purpose?: UploadPurpose },
+    { imgUrl: string }
+  >;
   /**
    * `machineCode` is the platform, "_" and the user's `account`. Sent with the token: the server
    * signs the shop's entry link for the token's user, since an account (an invite code) is public.
