@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { SettingError } from './settings';
 
 /** Starts the local app server: the API at /api/, pictures at /files/, the web build at /. */
 async function main() {
@@ -47,6 +48,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A wrong setting is the user's to fix: its message says all, a stack would bury it.
+  console.error(error instanceof SettingError ? `[server] ${error.message}` : error);
   process.exit(1);
 });

@@ -72,6 +72,9 @@ export interface ServerSettings {
   now: () => number;
 }
 
+/** A setting the start cannot go on with; its message names the variable and what it takes. */
+export class SettingError extends Error {}
+
 function env(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
@@ -81,7 +84,7 @@ function env(name: string, fallback: string): string {
 function envCount(name: string, fallback: number): number {
   const text = env(name, String(fallback));
   if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
-    throw new Error(`${name} must be a positive whole number, not "${text}"`);
+    throw new SettingError(`${name} must be a positive whole number, not "${text}"`);
   }
   return Number(text);
 }
@@ -105,7 +108,7 @@ export function envSwitch(name: string, fallback: 'on' | 'off'): boolean {
   const text = env(name, fallback);
   const value = SWITCH_VALUES[text.trim().toLowerCase()];
   if (value === undefined) {
-    throw new Error(
+    throw new SettingError(
       `${name} must be one of on/off, true/false, 1/0, yes/no (any case), not "${text}"`,
     );
   }
@@ -120,7 +123,7 @@ function sandboxKeySetting(): { key: string; fromEnv: boolean } {
   const given = env('ZOVADA_SANDBOX_KEY', '');
   if (given === '') return { key: randomBytes(16).toString('base64url'), fromEnv: false };
   if (given.length < MIN_SANDBOX_KEY_LENGTH || !/^[\x21-\x7e]+$/.test(given)) {
-    throw new Error(
+    throw new SettingError(
       `ZOVADA_SANDBOX_KEY must be at least ${MIN_SANDBOX_KEY_LENGTH} printable characters without spaces`,
     );
   }
