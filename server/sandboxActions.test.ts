@@ -305,8 +305,10 @@ describe('the sandbox page', () => {
   ])('acts on nothing for a form with %s', async (_case, key) => {
     server = await startTestServer();
     const token = await server.signIn('13700000031');
+    const account = () =>
+      server.db.prepare('SELECT * FROM users WHERE mobile = ?').get('13700000031');
     const before = {
-      info: (await server.call('user/info', { accessToken: token })).obj,
+      account: account(),
       balance: (await server.call('user/asset/balance', { accessToken: token })).obj,
     };
     for (const [action, fields] of [
@@ -323,7 +325,8 @@ describe('the sandbox page', () => {
       expect(post.statusCode).toBe(403);
       expect(post.body).toContain('缺少沙盒密钥或密钥错误');
     }
-    expect((await server.call('user/info', { accessToken: token })).obj).toEqual(before.info);
+    // Membership and tax rate are the account's own columns.
+    expect(account()).toEqual(before.account);
     expect((await server.call('user/asset/balance', { accessToken: token })).obj).toEqual(
       before.balance,
     );
