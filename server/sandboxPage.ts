@@ -130,7 +130,7 @@ function escapeHtml(text: string): string {
 function page(body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>沙盒</title>
-<meta name="referrer" content="no-referrer">
+<meta name="referrer" content="same-origin">
 <style>body{font-family:sans-serif;max-width:36em;margin:1em auto;padding:0 1em}
 form{border:1px solid #ccc;border-radius:6px;padding:.5em 1em;margin:1em 0}
 label{display:block;margin:.4em 0}input,select{display:block;width:100%;box-sizing:border-box;padding:.3em}
