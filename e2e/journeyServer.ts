@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { buildServer } from '../server/app';
 import type { DB } from '../server/db';
+import { defaultSettings } from '../server/settings';
 
 export interface JourneyServer {
   /** Where the app is served, e.g. http://localhost:8091 (the pages' baseURL). */
@@ -46,12 +47,16 @@ export async function startJourneyServer(port: number): Promise<JourneyServer> {
   }
   const url = `http://localhost:${port}`;
   const sentCodes = new Map<string, string>();
+  const sources = defaultSettings({ publicUrl: url }).pageSources;
   const { app, db, settings } = await buildServer({
     port,
     host: '127.0.0.1',
     dbPath: ':memory:',
     webRoot: web,
     publicUrl: url,
+    // The frame journeys stand in for a partner of another origin with this same server named by
+    // its address, which the pages' policy must then let the frame show.
+    pageSources: { ...sources, frames: [...sources.frames, `http://127.0.0.1:${port}`] },
     sandbox: true,
     // The database keeps only digests of the codes: `smsCode` reads them here, as a developer
     // reads them in the server's log.

@@ -62,6 +62,31 @@ test('with scripts off, the home page as served shows goods with their names and
   await context.close();
 });
 
+test('the drawing is painted before the script of the app starts', async ({ browser, server }) => {
+  // A context of its own: the journeys' clock would stand in for the page's timeline.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+  });
+  await context.addCookies([{ name: INTRO_COOKIE, value: '1.0.0', url: server.url }]);
+  const page = await context.newPage();
+  // A phone's CPU: on this machine's, the page is parsed before the script has even arrived.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(server.url);
+  await expect(page.locator(`#${SERVED_ID}`)).toHaveCount(0);
+  const [painted, started] = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0] as
+      (PerformanceEntry & { paintTime?: number }) | undefined;
+    // The script's first statement notes the time it began.
+    const start = (window as unknown as { __BUNDLE_START_TIME__?: number }).__BUNDLE_START_TIME__;
+    return [paint ? performance.timeOrigin + (paint.paintTime ?? paint.startTime) : NaN, start];
+  });
+  expect(painted).toBeLessThan(started ?? NaN);
+  await context.close();
+});
+
 test('the app takes the served home over and asks for none of its sections again', async ({
   page,
 }) => {
@@ -86,7 +111,10 @@ test('a signed-in visitor adds a goods to the cart on the taken-over home, and a
   page,
 }) => {
   const calls = recordHomeCalls(page);
-  await openAppSignedIn(page, SHOPPER);
+  // The new-user gift, taken before the visit, does not come up over the pull.
+  await openAppSignedIn(page, SHOPPER, '/', (accessToken) =>
+    callApi('user/getVip', { accessToken, memberCardId: '4' }).then(() => undefined),
+  );
   await expect(page.locator(`#${SERVED_ID}`)).toHaveCount(0);
   // Signed in, the app drops the login bar the signed-out drawing had.
   await expect(page.getByTestId('login-bar')).toHaveCount(0);

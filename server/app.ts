@@ -4,13 +4,20 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { ApiPaths, type ApiPathKey } from '../src/services/paths';
 import { openDatabase, type DB } from './db';
 import { Ctx } from './http/context';
 import type { Endpoint, EndpointTable, ExtraEndpointTable } from './http/endpoint';
 import { ApiFailure, Codes, StoredAnswer, type Envelope } from './http/envelope';
+import { registerGate } from './http/gate';
+import {
+  API_HEADERS,
+  nonceTags,
+  registerPageHeaders,
+  withRuntimeStyleSheets,
+} from './http/pageHeaders';
 import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
@@ -22,7 +29,7 @@ import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
 import { SANDBOX_KEY_HEADER, sandboxKeyMatches } from './sandboxKey';
 import { sandboxPage } from './sandboxPage';
-import { DRAWING_BUNDLE, servedPages } from './servedPage';
+import { DRAWING_BUNDLE, servedPages, WINDOW_HINTS, windowHints } from './servedPage';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 
@@ -103,6 +110,9 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
     logger: false,
     forceCloseConnections: true,
   });
+  // Before every route: the security headers, then who may talk to the server at all.
+  await registerPageHeaders(app, settings);
+  registerGate(app, settings);
   await app.register(formbody);
   // What the server sends beside the API (pictures, pages, the web build's files) goes out
   // compressed (brotli, else gzip), the way a production host sends it. Registered before the
@@ -180,7 +190,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
 
   // API answers go out as they are: they are small, and test tools that rewrite them expect plain
   // bodies.
-  app.post('/api/*', { compress: false }, async (request, reply) => {
+  app.post('/api/*', { compress: false, ...API_HEADERS }, async (request, reply) => {
     const route = (request.params as { '*': string })['*'];
     const envelope = answer(route, request.body, request.ip, request.headers[SANDBOX_KEY_HEADER]);
     // A kept catalogue answer is JSON already.
@@ -237,6 +247,13 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
       // A drawing is made anew once the catalogue it shows has changed.
     });
     if (served) app.addHook('onClose', () => served.close());
+    // The build's page as it goes out without a drawing: its inline elements with the response's
+    // nonce, and the style sheets its libraries fill at run time already there.
+    const plainPage = withRuntimeStyleSheets(
+      nonceTags(fs.readFileSync(path.join(settings.webRoot, 'index.html'), 'utf8')),
+    );
+    const sendPlainPage = (reply: FastifyReply) =>
+      reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(plainPage);
     // The home address comes with the first screen drawn in it. A link to open (`?link=`) shows
     // another screen over it, so that one gets the plain page.
     app.get('/', async (request, reply) => {
@@ -246,22 +263,28 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
         ? `${request.protocol}://${request.headers.host}`
         : new URL(settings.publicUrl).origin;
       const page =
-        query.link === undefined ? await served?.page(request.headers.cookie, origin) : undefined;
-      if (page === undefined) return reply.sendFile('index.html');
-      return reply
-        .header('cache-control', 'no-cache')
-        .header('vary', 'cookie')
-        .type('text/html; charset=utf-8')
-        .send(page);
+        query.link === undefined
+          ? await served?.page(request.headers.cookie, origin, windowHints(request.headers))
+          : undefined;
+      if (page === undefined) return sendPlainPage(reply);
+      return (
+        reply
+          .header('cache-control', 'no-cache')
+          // A first visit has no window cookie yet: the browser tells its window in these hints,
+          // asking again at once for a page drawn for it.
+          .header('accept-ch', WINDOW_HINTS.join(', '))
+          .header('critical-ch', WINDOW_HINTS.join(', '))
+          .header('vary', ['cookie', ...WINDOW_HINTS].join(', '))
+          .type('text/html; charset=utf-8')
+          .send(page)
+      );
     });
     // The web build routes on the client: any other page address gets its index.html. (A route
     // rather than the not-found handler, so the page is compressed like the files.)
     app.get('/*', (request, reply) => {
       const page = request.url.split('?')[0];
       // Page addresses have no file extension; a missing script or picture stays a 404.
-      if (!page.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(page)) {
-        return reply.sendFile('index.html');
-      }
+      if (!page.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(page)) return sendPlainPage(reply);
       return reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', obj: null });
     });
     app.setNotFoundHandler((_request, reply) =>

@@ -47,7 +47,7 @@ describe.each([
     server.app.inject({
       method: 'GET',
       url,
-      headers: encoding ? { 'accept-encoding': encoding } : {},
+      headers: { host: 'localhost:8080', ...(encoding ? { 'accept-encoding': encoding } : {}) },
     });
 
   it.each([
@@ -93,6 +93,7 @@ describe.each([
       method: 'POST',
       url: '/api/app/home/navigations',
       headers: {
+        host: 'localhost:8080',
         'accept-encoding': 'br, gzip',
         'content-type': 'application/x-www-form-urlencoded',
       },

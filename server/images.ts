@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { joinPictureUrl } from '../src/services/contract/pictureAddress';
 import type { DB } from './db';
+import { PICTURE_HEADERS } from './http/pageHeaders';
 import { faviconIco, svgToPng } from './pictures/render';
 
 /** Stores a picture under `name`; it is then served at /files/<name>. */
@@ -185,7 +186,7 @@ export function pictureCacheControl(name: string): string {
 export function imageRoute(app: FastifyInstance, db: DB): void {
   const select = db.prepare('SELECT mime, data FROM images WHERE name = ?');
   const find = (name: string) => select.get(name) as { mime: string; data: Buffer } | undefined;
-  app.get('/files/*', async (request, reply) => {
+  app.get('/files/*', PICTURE_HEADERS, async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     let row = find(name);
     // "x.png" of a stored "x.svg" is its bitmap, for a consumer that cannot take SVG (a share

@@ -420,7 +420,8 @@ describe('the sandbox page', () => {
         origin: 'https://elsewhere.example',
       },
     });
-    expect(response.body).toContain('未完成');
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toMatchObject({ code: '1003' });
     expect((await server.call('user/asset/balance', { accessToken: token })).obj).toMatchObject({
       totalAmount: 0,
     });

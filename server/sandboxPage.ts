@@ -5,6 +5,7 @@ import type { DB } from './db';
 import { Ctx } from './http/context';
 import type { ExtraEndpointTable } from './http/endpoint';
 import { ApiFailure, Codes, type Envelope } from './http/envelope';
+import { STYLE_NONCE } from './http/pageHeaders';
 import { userByMobile } from './routes/users';
 import { sandboxKeyMatches } from './sandboxKey';
 import type { ServerSettings } from './settings';
@@ -131,7 +132,7 @@ function page(body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>沙盒</title>
 <meta name="referrer" content="same-origin">
-<style>body{font-family:sans-serif;max-width:36em;margin:1em auto;padding:0 1em}
+<style ${STYLE_NONCE}>body{font-family:sans-serif;max-width:36em;margin:1em auto;padding:0 1em}
 form{border:1px solid #ccc;border-radius:6px;padding:.5em 1em;margin:1em 0}
 label{display:block;margin:.4em 0}input,select{display:block;width:100%;box-sizing:border-box;padding:.3em}
 button{margin:.5em 0}</style></head><body>${body}</body></html>`;

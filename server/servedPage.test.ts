@@ -49,6 +49,10 @@ const home = (cookie?: string, url = '/') =>
     headers: { host: 'localhost:8080', ...(cookie ? { cookie } : {}) },
   });
 
+/** The page as the build wrote it: without the response's nonces and the empty run-time sheets. */
+const asBuilt = (html: string) =>
+  html.replace(/ nonce="\w+"/g, '').replace(/<style id="[\w-]+"><\/style>/g, '');
+
 const drawn = (html: string) => /<p data-testid="drawn">([^<]*)<\/p>/.exec(html)?.[1];
 
 function firstTab(): string {
@@ -80,15 +84,23 @@ describe('the page served for the home address', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers.vary).toMatch(/cookie/i);
     expect(html).toMatch(
-      /<style id="react-native-stylesheet">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style">[^<]*<\/style><\/head>/,
+      /<style id="react-native-stylesheet" nonce="\w+">p\{\}<\/style><link rel="preload"[^>]*><style id="zovada-served-style" nonce="\w+">[^<]*<\/style>(<style id="[\w-]+" nonce="\w+"><\/style>)*<\/head>/,
     );
     expect(html).toMatch(/<div id="root"><\/div><div id="zovada-served"><p data-testid="drawn">/);
     // Scripts are not needed to read it any more.
     expect(html).not.toContain('<noscript>');
-    expect(html.indexOf('zovada-served-answers')).toBeLessThan(html.indexOf('<script src='));
+    // No script the parser runs: the entry starts from the last element, after the first paint.
+    expect(html).not.toContain('<script src=');
+    expect(html).toMatch(
+      /<script id="zovada-start" nonce="\w+">[^<]*\["\/_expo\/static\/js\/web\/index-0123456789abcdef0123456789abcdef\.js"\][^<]*<\/script><\/body>/,
+    );
+    expect(html).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js">',
+    );
+    expect(html.indexOf('zovada-served-answers')).toBeLessThan(html.indexOf('zovada-start'));
 
     const json =
-      /<script type="application\/json" id="zovada-served-answers">([^<]*)<\/script>/.exec(
+      /<script type="application\/json" id="zovada-served-answers" nonce="\w+">([^<]*)<\/script>/.exec(
         html,
       )?.[1];
     const answers = JSON.parse(json!) as { code: string; obj: unknown }[];
@@ -111,6 +123,36 @@ describe('the page served for the home address', () => {
     const reply = await home(['zovada_intro=1.0.0', cookie].filter(Boolean).join('; '));
     expect(drawn(reply.body)?.split(' ')[1]).toBe(size);
   });
+
+  it.each([
+    ['a first visit: the hints alone', undefined, '412', '823', '2.625', '412x823@2.63'],
+    ['hints without a height or scale', undefined, '390', undefined, undefined, '390x812@2'],
+    ['the cookie the app set wins', 'zovada_window=414x896@3', '412', '823', '1', '414x896@3'],
+  ])(
+    'draws for the window the client hints tell: %s',
+    async (_case, cookie, width, height, dpr, size) => {
+      const hints = Object.fromEntries(
+        Object.entries({
+          'sec-ch-viewport-width': width,
+          'sec-ch-viewport-height': height,
+          'sec-ch-dpr': dpr,
+        }).filter(([, value]) => value !== undefined),
+      );
+      const reply = await server.app.inject({
+        method: 'GET',
+        url: '/',
+        headers: {
+          host: 'localhost:8080',
+          cookie: ['zovada_intro=1.0.0', cookie].filter(Boolean).join('; '),
+          ...hints,
+        },
+      });
+      expect(drawn(reply.body)?.split(' ')[1]).toBe(size);
+      // A browser without them is asked for them, once, before the first page it shows.
+      expect(reply.headers['critical-ch']).toMatch(/sec-ch-viewport-width/);
+      expect(reply.headers.vary).toMatch(/sec-ch-viewport-width/);
+    },
+  );
 
   it('draws with the page’s own origin', async () => {
     const reply = await server.app.inject({
@@ -136,15 +178,19 @@ describe('the page served for the home address', () => {
     server.db.prepare('UPDATE home_navigations SET name = ? WHERE name = ?').run('boom', name);
     const failed = await home('zovada_intro=1.0.0');
     expect(failed.statusCode).toBe(200);
-    expect(failed.body).toBe(indexHtml);
+    expect(asBuilt(failed.body)).toBe(indexHtml);
     server.db.prepare('UPDATE home_navigations SET name = ? WHERE name = ?').run(name, 'boom');
 
     const linked = await home('zovada_intro=1.0.0', '/?link=GoodsDetail%7C0%7Cid%3D5');
-    expect(linked.body).toBe(indexHtml);
+    expect(asBuilt(linked.body)).toBe(indexHtml);
   });
 
   it('never serves the drawing bundle itself', async () => {
-    const reply = await server.app.inject({ method: 'GET', url: '/_server/drawing.js' });
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: '/_server/drawing.js',
+      headers: { host: 'localhost:8080' },
+    });
     expect(reply.statusCode).toBe(404);
     expect(reply.body).not.toContain('__zovadaDraw');
   });

@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
+import {
+  DEFAULT_PARTNER_WEB_HOSTS,
+  MAP_WEB_HOST,
+  nameList,
+} from '../src/services/contract/webPages';
 import { DEV_APP_KEY, DEV_APP_SEC_KEY } from '../src/services/devKeys';
 import { ServerClock } from './clock';
 
@@ -8,6 +13,19 @@ import { ServerClock } from './clock';
 export interface AppKey {
   key: string;
   secret: string;
+}
+
+/**
+ * Where the pages this server serves may load from besides the server itself: origins such as
+ * "https://cdn.example.com", as a page's security policy names them.
+ */
+export interface PageSources {
+  /** Pictures: the addresses pictures are given at (the public address, the CDN settings). */
+  images: string[];
+  /** Calls: the API host the web build was built with. */
+  connect: string[];
+  /** Frames: what the app's web page frame may open (its own pages, the partners', the map's). */
+  frames: string[];
 }
 
 export interface ServerSettings {
@@ -20,6 +38,17 @@ export interface ServerSettings {
   webRoot?: string;
   /** Address the app reaches this server at; picture addresses start with it. */
   publicUrl: string;
+  /**
+   * Names the server answers to in `Host` besides its own (localhost, 127.0.0.1 and [::1] with
+   * its port, and the host of `publicUrl`): "name" (with the server's port) or "name:port".
+   */
+  allowedHosts: string[];
+  /**
+   * Origins of a web build served elsewhere whose pages may call the API: their calls are
+   * answered with a CORS grant. Pages of any other origin are refused.
+   */
+  allowedOrigins: string[];
+  pageSources: PageSources;
   /** The page an invitation's QR code opens; the inviter's account follows as `ruser`. */
   inviteUrl: string;
   appKeys: AppKey[];
@@ -89,6 +118,70 @@ function envCount(name: string, fallback: number): number {
   return Number(text);
 }
 
+/** "name" or "name:port" entries of a host setting; anything else stops the start, named. */
+function envHosts(name: string): string[] {
+  return nameList(env(name, '')).map((entry) => {
+    if (!/^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/.test(entry)) {
+      throw new SettingError(`${name} lists host names (name or name:port), not "${entry}"`);
+    }
+    return entry;
+  });
+}
+
+/** Origins ("https://shop.example.com") of a setting; anything else stops the start, named. */
+function envOrigins(name: string): string[] {
+  return nameList(env(name, '')).map((entry) => {
+    const origin = originOf(entry.replace(/\/$/, ''));
+    if (!origin || origin !== entry.replace(/\/$/, '')) {
+      throw new SettingError(
+        `${name} lists origins (such as https://shop.example.com), not "${entry}"`,
+      );
+    }
+    return origin;
+  });
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return /^https?:$/.test(url.protocol) ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The sources of the web build's pages. The build and the server are started from the same
+ * environment (`npm start`), so the `EXPO_PUBLIC_*` settings the build was made with are read here
+ * too; unset, they name this server, which a page reaches as itself.
+ */
+function pageSources(publicUrl: string): PageSources {
+  const origins = (...names: string[]) =>
+    names.flatMap((name) => originOf(env(name, '')) ?? []).concat(originOf(publicUrl) ?? []);
+  const ownPages = origins(
+    'EXPO_PUBLIC_API_HOST',
+    'EXPO_PUBLIC_CDN_HOST',
+    'EXPO_PUBLIC_QX_CDN_HOST',
+    'EXPO_PUBLIC_CZB_HOST',
+    'EXPO_PUBLIC_DOWNLOAD_PAGE',
+    'EXPO_PUBLIC_PRIVACY_PAGE',
+  );
+  const partners = nameList(env('EXPO_PUBLIC_PARTNER_WEB_HOSTS', DEFAULT_PARTNER_WEB_HOSTS));
+  const unique = (list: string[]) => [...new Set(list)];
+  return {
+    images: unique(
+      origins('EXPO_PUBLIC_CDN_HOST', 'EXPO_PUBLIC_QX_CDN_HOST', 'EXPO_PUBLIC_QINIU_IMAGE_URL'),
+    ),
+    connect: unique(origins('EXPO_PUBLIC_API_HOST')),
+    // The app's frame opens its own hosts over https too, and the partners' over https only.
+    frames: unique([
+      ...ownPages,
+      ...ownPages.map((origin) => `https://${new URL(origin).host}`),
+      ...[...partners, MAP_WEB_HOST].map((host) => `https://${host}`),
+    ]),
+  };
+}
+
 const SWITCH_VALUES: Record<string, boolean> = {
   on: true,
   true: true,
@@ -140,6 +233,9 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     host: env('HOST', '127.0.0.1'),
     dbPath: env('ZOVADA_DB', path.join(process.cwd(), 'data', 'app.db')),
     publicUrl,
+    allowedHosts: envHosts('ZOVADA_ALLOWED_HOSTS'),
+    allowedOrigins: envOrigins('ZOVADA_ALLOWED_ORIGINS'),
+    pageSources: pageSources(publicUrl),
     // The app's download page, as the app's share cards give it (EXPO_PUBLIC_DOWNLOAD_PAGE).
     inviteUrl: env('ZOVADA_INVITE_URL', `${publicUrl}/download`),
     appKeys: [

@@ -35,7 +35,7 @@ const get = (url: string, encoding?: string) =>
   server.app.inject({
     method: 'GET',
     url,
-    headers: encoding ? { 'accept-encoding': encoding } : {},
+    headers: { host: 'localhost:8080', ...(encoding ? { 'accept-encoding': encoding } : {}) },
   });
 
 function decoded(body: Buffer, encoding: string | undefined): string {
@@ -66,7 +66,8 @@ describe('the served web build', () => {
         200,
         'gzip',
       ]);
-      expect(decoded(reply.rawPayload, 'gzip')).toBe(indexHtml);
+      // As built, but for the response's nonce on its script.
+      expect(decoded(reply.rawPayload, 'gzip').replace(/ nonce="\w+"/, '')).toBe(indexHtml);
     }
   });
 
@@ -89,6 +90,7 @@ describe('the served web build', () => {
       method: 'POST',
       url: '/api/app/home/navigations',
       headers: {
+        host: 'localhost:8080',
         'accept-encoding': 'br, gzip',
         'content-type': 'application/x-www-form-urlencoded',
       },

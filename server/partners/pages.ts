@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DB } from '../db';
+import { SCRIPT_NONCE, STYLE_NONCE } from '../http/pageHeaders';
 import type { ServerSettings } from '../settings';
 import { tqEntryOf, tqSignValid } from './tqSign';
 
@@ -24,8 +25,8 @@ a.button,button{display:inline-block;border:0;border-radius:18px;background:#fd0
 export function pageHtml(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
-<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
+<title>${escapeHtml(title)}</title><style ${STYLE_NONCE}>${STYLE}</style></head>
+<body>${body}${script ? `<script ${SCRIPT_NONCE}>${script}</script>` : ''}</body></html>`;
 }
 
 function send(reply: FastifyReply, html: string, status = 200) {
@@ -144,25 +145,30 @@ const TQ_REFUSED = pageHtml(
 
 const NOT_FOUND = pageHtml('页面不存在', '<h1>页面不存在</h1>');
 
-export function partnerPages(app: FastifyInstance, db: DB, settings: ServerSettings): void {
-  app.get('/privacy', (_request, reply) => send(reply, PRIVACY));
-  app.get('/privacy/contact', (_request, reply) => send(reply, CONTACT));
-  app.get('/download', (_request, reply) => send(reply, DOWNLOAD));
-  app.get('/guide', (_request, reply) => send(reply, GUIDE));
-  app.get('/guide/aftersale', (_request, reply) => send(reply, AFTERSALE));
+/** These pages open in the app's web page frame: the app's own pages may frame them. */
+const FRAMED = { config: { framedByApp: true } };
+/** The fuel pages also get the app's bridge script put in. */
+const FUEL = { config: { framedByApp: true, czbBridge: true } };
 
-  app.get('/partner/czb/', (request, reply) => {
+export function partnerPages(app: FastifyInstance, db: DB, settings: ServerSettings): void {
+  app.get('/privacy', FRAMED, (_request, reply) => send(reply, PRIVACY));
+  app.get('/privacy/contact', FRAMED, (_request, reply) => send(reply, CONTACT));
+  app.get('/download', FRAMED, (_request, reply) => send(reply, DOWNLOAD));
+  app.get('/guide', FRAMED, (_request, reply) => send(reply, GUIDE));
+  app.get('/guide/aftersale', FRAMED, (_request, reply) => send(reply, AFTERSALE));
+
+  app.get('/partner/czb/', FUEL, (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const text = (name: string) => (typeof query[name] === 'string' ? String(query[name]) : '');
     return send(reply, fuelPage(text('platformType'), text('platformCode')));
   });
-  app.get('/partner/czb/station', (request, reply) => {
+  app.get('/partner/czb/station', FUEL, (request, reply) => {
     const id = (request.query as Record<string, unknown>).id;
     return send(reply, stationPage(typeof id === 'string' ? id : ''));
   });
-  app.get('/partner/czb/pay', (_request, reply) => send(reply, FUEL_PAY));
+  app.get('/partner/czb/pay', FUEL, (_request, reply) => send(reply, FUEL_PAY));
 
-  app.get('/partner/tq/', (request, reply) => {
+  app.get('/partner/tq/', FRAMED, (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const entry = tqEntryOf(query);
     const valid = entry && tqSignValid(entry, query.sign, settings.tqSignKey, settings.now());
@@ -175,6 +181,6 @@ export function partnerPages(app: FastifyInstance, db: DB, settings: ServerSetti
   });
 
   // Nothing else lives under the partner pages: a wrong address is a 404 there, not the app.
-  app.get('/partner/*', (_request, reply) => send(reply, NOT_FOUND, 404));
-  app.get('/partner', (_request, reply) => send(reply, NOT_FOUND, 404));
+  app.get('/partner/*', FRAMED, (_request, reply) => send(reply, NOT_FOUND, 404));
+  app.get('/partner', FRAMED, (_request, reply) => send(reply, NOT_FOUND, 404));
 }

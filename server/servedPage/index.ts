@@ -9,6 +9,7 @@ import {
   WINDOW_COOKIE,
 } from '../../src/services/contract/servedPage';
 import type { Envelope } from '../http/envelope';
+import { nonceTags, SCRIPT_NONCE, withRuntimeStyleSheets } from '../http/pageHeaders';
 import { Drawer, type Drawing, type DrawnScreen, type ServedWindow } from './drawer';
 
 /*
@@ -59,6 +60,18 @@ export function windowOf(text: string | undefined): WindowSize {
   return { width: Math.min(width, 480), height: Math.min(height, 1400), scale };
 }
 
+/** The client hints that tell a window's size before the app has set its cookie. */
+export const WINDOW_HINTS = ['sec-ch-viewport-width', 'sec-ch-viewport-height', 'sec-ch-dpr'];
+
+/** The window the hints of a request tell, as a window cookie would; none without a width. */
+export function windowHints(headers: Record<string, string | string[] | undefined>) {
+  const [width, height, scale] = WINDOW_HINTS.map((name) => Number(headers[name]));
+  if (!(width > 0)) return undefined;
+  return `${Math.round(width)}x${Math.round(height > 0 ? height : DEFAULT_WINDOW.height)}@${
+    scale > 0 ? Math.round(scale * 100) / 100 : DEFAULT_WINDOW.scale
+  }`;
+}
+
 /** JSON that can stand inside a <script> element whatever its texts hold. */
 export function scriptSafeJson(value: unknown): string {
   return scriptSafe(JSON.stringify(value));
@@ -74,24 +87,88 @@ function scriptSafe(json: string): string {
 // The drawing lies over the app's own root (the same box) until the app has drawn the same.
 const SERVED_STYLE = `<style id="zovada-served-style">#${SERVED_ID}{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}</style>`;
 
-/** The served page: the build's page with the drawing, its styles and its answers put in. */
+// Tagged with the response's nonce like the template's other scripts.
+const STARTER_OPEN = '<script id="zovada-start">';
+
+// An SVG picture is a document of its own, read and laid out on the page's main thread (a
+// raster picture is decoded aside): the fifty of the home page held the first paint back by half
+// a second on a phone's CPU. The served page names them and the starter gives them their
+// sources once the page is painted.
+const SVG_IMG = /(<img\b[^>]*?)\ssrc="([^"]*\.svg)"/g;
+const SVG_BACKGROUND =
+  /<div\b([^>]*?\sstyle="[^"]*?)background-image:url\(&quot;([^"&]*\.svg)&quot;\);?/g;
+
+// React's server drawing asks for every picture in the head as well.
+const SVG_PRELOAD = /<link rel="preload" as="image" href="[^"]*\.svg"\/>/g;
+
+function svgPicturesHeld(html: string): string {
+  return html
+    .replace(SVG_PRELOAD, '')
+    .replace(SVG_IMG, '$1 data-zovada-src="$2"')
+    .replace(SVG_BACKGROUND, '<div data-zovada-bg="$2"$1');
+}
+
+const GIVE_PICTURES =
+  `document.querySelectorAll('[data-zovada-src]').forEach(function(e){` +
+  `e.src=e.getAttribute('data-zovada-src')});` +
+  `document.querySelectorAll('[data-zovada-bg]').forEach(function(e){` +
+  `e.style.backgroundImage='url("'+e.getAttribute('data-zovada-bg')+'")'});`;
+const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The build's entry scripts (and the held pictures), fetched at once but started only once the
+ * drawing is on screen: a
+ * deferred script runs as soon as the page is parsed, before the browser's first paint, and its
+ * start holds that paint back by as long as it takes. A frame and a task later the drawing has
+ * been painted; once the icon font is in too (its glyphs could not be painted during the
+ * scripts' long start), they go. A hidden tab, which draws no frames, or a font that is slow to
+ * come starts them after a moment anyway.
+ */
+function startedAfterPaint(template: string): string {
+  const sources = [...template.matchAll(ENTRY_SCRIPT)].map((match) => match[1]);
+  if (sources.length === 0) return template;
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  const starter =
+    `${STARTER_OPEN}(function(s){var d=0;function go(){if(d)return;d=1;${GIVE_PICTURES}` +
+    `s.forEach(function(u){var e=document.createElement('script');e.src=u;e.async=false;` +
+    `document.body.appendChild(e)})}requestAnimationFrame(function(){setTimeout(function(){` +
+    `var f=document.fonts;(f&&f.ready?f.ready:Promise.resolve()).then(go)},0)});` +
+    `setTimeout(go,1000)})(${scriptSafeJson(sources)})</script>`;
+  return template
+    .replace(ENTRY_SCRIPT, '')
+    .replace('</head>', `${preloads}</head>`)
+    .replace('</body>', `${starter}</body>`);
+}
+
+/**
+ * The served page: the build's page with the drawing, its styles and its answers put in. Every
+ * inline element of it but the drawing's markup is the server's own and is written with the
+ * response's nonce slot (`SCRIPT_NONCE`, `STYLE_NONCE`).
+ */
 export function composePage(template: string, drawing: Drawing, answersJson: string): string {
-  const head = `${drawing.styles}${drawing.fonts.join('')}${SERVED_STYLE}`;
+  const head = nonceTags(
+    `${svgPicturesHeld(drawing.styles)}${drawing.fonts.join('')}${SERVED_STYLE}`,
+  );
   const body =
-    `<div id="root"></div><div id="${SERVED_ID}">${drawing.html}</div>` +
-    `<script type="application/json" id="${SERVED_ANSWERS_ID}">${scriptSafe(answersJson)}</script>`;
-  return (
-    template
+    `<div id="root"></div><div id="${SERVED_ID}">${svgPicturesHeld(drawing.html)}</div>` +
+    `<script type="application/json" id="${SERVED_ANSWERS_ID}" ${SCRIPT_NONCE}>${scriptSafe(answersJson)}</script>`;
+  return withRuntimeStyleSheets(
+    nonceTags(startedAfterPaint(template))
       .replace('</head>', `${head}</head>`)
       // The page reads without scripts now: no note asking for them.
       .replace(/<noscript>[\s\S]*?<\/noscript>/, '')
-      .replace('<div id="root"></div>', body)
+      .replace('<div id="root"></div>', body),
   );
 }
 
 export interface ServedPages {
   /** The page for a visitor with these cookies, or nothing when it cannot be drawn now. */
-  page(cookieHeader: string | undefined, origin: string): Promise<string | undefined>;
+  page(
+    cookieHeader: string | undefined,
+    origin: string,
+    /** The window of the request's client hints, read when there is no window cookie. */
+    hintedWindow?: string,
+  ): Promise<string | undefined>;
   close(): Promise<void>;
 }
 
@@ -137,9 +214,9 @@ export function servedPages(source: ServedPageSource): ServedPages | undefined {
   }
 
   return {
-    async page(cookieHeader, origin) {
+    async page(cookieHeader, origin, hintedWindow) {
       const cookies = cookiesOf(cookieHeader);
-      const window = { ...windowOf(cookies.get(WINDOW_COOKIE)), origin };
+      const window = { ...windowOf(cookies.get(WINDOW_COOKIE) ?? hintedWindow), origin };
       const intro = cookies.get(INTRO_COOKIE) ?? '';
       // Until the first drawing tells the version, the drawing bundle decides by itself.
       const screen: DrawnScreen | undefined =

@@ -59,7 +59,10 @@ async function main() {
     const response = await app.inject({
       method: 'POST',
       url: `/api${ApiPaths.tqCreateOrder}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        host: new URL(settings.publicUrl).host,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
       payload: signed({ accessToken, goodsId, buyCount: '1' }).toString(),
     });
     if (response.statusCode !== 200) return { code: `HTTP ${response.statusCode}`, msg: '' };

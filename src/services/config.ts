@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { DEFAULT_PARTNER_WEB_HOSTS, nameList } from './contract/webPages';
 import { DEV_APP_KEY, DEV_APP_SEC_KEY } from './devKeys';
 
 /**
@@ -111,19 +112,10 @@ export const AppSettings: AppSettingsShape = Object.freeze({
   downloadPage: env(process.env.EXPO_PUBLIC_DOWNLOAD_PAGE, `${LOCAL_HOST}download`),
   privacyPage: env(process.env.EXPO_PUBLIC_PRIVACY_PAGE, `${LOCAL_HOST}privacy`),
   partnerWebHosts: Object.freeze(
-    env(
-      process.env.EXPO_PUBLIC_PARTNER_WEB_HOSTS,
-      'u.jd.com,union-click.jd.com,item.jd.com,item.m.jd.com,mobile.yangkeduo.com',
-    )
-      .split(',')
-      .map((host) => host.trim().toLowerCase())
-      .filter(Boolean),
+    nameList(env(process.env.EXPO_PUBLIC_PARTNER_WEB_HOSTS, DEFAULT_PARTNER_WEB_HOSTS)),
   ),
   partnerAppSchemes: Object.freeze(
-    env(process.env.EXPO_PUBLIC_PARTNER_APP_SCHEMES, 'pinduoduo')
-      .split(',')
-      .map((scheme) => scheme.trim().toLowerCase())
-      .filter(Boolean),
+    nameList(env(process.env.EXPO_PUBLIC_PARTNER_APP_SCHEMES, 'pinduoduo')),
   ),
 });
 

@@ -4,20 +4,15 @@
  * posting one JSON text. Parsing and the map addresses live here, apart from the screen.
  */
 
+import { MAP_WEB_HOST } from './contract/webPages';
+
+// The bridge script and the map host are shared with the local server, which serves the stand-in
+// of the partner's page.
+export { CZB_SCRIPT, MAP_WEB_HOST } from './contract/webPages';
+
 export type CzbMessage =
   | { kind: 'extraHead'; key: string; value: string }
   | { kind: 'navigate'; startLat: string; startLng: string; endLat: string; endLng: string };
-
-/** The page script: defines `czb`, then tells the page it is there (`czbready`). */
-export const CZB_SCRIPT = `(function(){
-function post(message){var text=JSON.stringify(message);
-if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(text);}else{window.parent.postMessage(text,'*');}}
-window.czb={
-setExtraInfoHead:function(key,value){post({key:key,value:value});},
-startNavigate:function(startLat,startLng,endLat,endLng){post([String(startLat),String(startLng),String(endLat),String(endLng)]);}
-};
-try{window.dispatchEvent(new Event('czbready'));}catch(e){}
-})();true;`;
 
 // A plain decimal: no exponent, no hex, no spaces, nothing after it.
 const DECIMAL = /^-?\d{1,3}(\.\d{1,12})?$/;
@@ -103,7 +98,6 @@ export async function firstMapApp(
 }
 
 /** The host of the map web page a browser opens in place of a map app. */
-export const MAP_WEB_HOST = 'uri.amap.com';
 
 /** A browser has no map apps: the map's web page, driving to the station (GCJ-02, lng first). */
 export function mapWebAddress(nav: Navigation): string {

@@ -7,15 +7,23 @@ import { StyleSheet, View } from 'react-native';
 import { Glyph, type GlyphName } from './glyphs';
 import { Glyph as WebGlyph } from './glyphs.web';
 
-// The page the browser's glyph writes its font rule into, and the font file it waits for.
-const appended: { textContent: string }[] = [];
+// The page's font set the browser's glyph gives its face to, and the font file it waits for.
+const added: { family: string; source: string; descriptors: object }[] = [];
 let fontArrives: () => void = () => undefined;
 const fontLoads: string[] = [];
 Object.assign(globalThis, {
+  FontFace: class {
+    constructor(
+      readonly family: string,
+      readonly source: string,
+      readonly descriptors: object,
+    ) {}
+  },
   document: {
-    createElement: () => ({ textContent: '' }),
-    head: { appendChild: (node: { textContent: string }) => appended.push(node) },
     fonts: {
+      // The page has no face of its own: it is the app's to declare.
+      [Symbol.iterator]: () => added[Symbol.iterator](),
+      add: (face: (typeof added)[number]) => added.push(face),
       load: (font: string) => {
         fontLoads.push(font);
         return new Promise<void>((resolve) => (fontArrives = resolve));
@@ -26,6 +34,7 @@ Object.assign(globalThis, {
 
 afterAll(() => {
   delete (globalThis as { document?: unknown }).document;
+  delete (globalThis as { FontFace?: unknown }).FontFace;
 });
 
 beforeAll(() => Font.loadAsync(Glyph.font));
@@ -56,10 +65,9 @@ describe('the browser glyph', () => {
     render(<SideBySide name="cart" size={20} color="#f00" style={{ margin: 2 }} />);
     // Empty until the font is in: no text, so no stray box in the fallback font.
     expect(screen.queryByTestId('web')).toBeNull();
-    expect(appended).toHaveLength(1);
-    expect(appended[0].textContent).toMatch(
-      /^@font-face\{font-family:"zovada-glyphs";src:url\(.+\);font-display:auto\}$/,
-    );
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatchObject({ family: 'zovada-glyphs', descriptors: { display: 'auto' } });
+    expect(added[0].source).toMatch(/^url\(.+\)$/);
     expect(fontLoads).toEqual(['16px "zovada-glyphs"']);
 
     await act(async () => fontArrives());
@@ -77,7 +85,7 @@ describe('the browser glyph', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<SideBySide name={name} />);
     expect(drawn('web')).toEqual(drawn('phone'));
-    // The rule is written once for all glyphs.
-    expect(appended).toHaveLength(1);
+    // The face is given once for all glyphs.
+    expect(added).toHaveLength(1);
   });
 });

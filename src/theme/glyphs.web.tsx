@@ -10,24 +10,37 @@ type GlyphProps = ComponentProps<typeof PhoneGlyph>;
 
 /*
  * The browser's glyphs: the same font and the same text as the icon library draws, with one
- * @font-face rule of our own. The library's web build declares that rule through Expo's whole
+ * font face of our own. The library's web build declares that rule through Expo's whole
  * font loader (a font observer, the asset resolver, a touchable icon button): 8 KB gzip of the
  * first visit. It draws like the library does: a glyph drawn before the rule is declared waits,
- * empty, until the font file is in; one drawn later shows at once.
+ * empty, until the font file is in; one drawn later shows at once. A page drawn by the server
+ * declares it in its head, so its glyphs are drawn there and in the app's first drawing alike.
  */
 
 const FONT_FAMILY = 'zovada-glyphs';
 // On the web an asset is its address.
 const FONT_FILE: string = require('./glyphs.ttf');
 
-let declared = false;
+/** Whether the page already has the face: the server's drawing carries it in its head. */
+function faceInPage(): boolean {
+  if (typeof document === 'undefined') return true;
+  for (const face of document.fonts ?? []) {
+    if (face.family.replace(/"/g, '') === FONT_FAMILY) return true;
+  }
+  return false;
+}
+
+// Read at the first glyph, when the page is there to ask.
+let declared: boolean | undefined;
 let loading: Promise<unknown> | undefined;
 
 function declareFont(): Promise<unknown> {
   if (!loading) {
-    const style = document.createElement('style');
-    style.textContent = `@font-face{font-family:"${FONT_FAMILY}";src:url(${JSON.stringify(FONT_FILE)});font-display:auto}`;
-    document.head.appendChild(style);
+    // A face given to the page's font set, not a <style> of @font-face: the page's security
+    // policy lets no script write style elements.
+    document.fonts.add(
+      new FontFace(FONT_FAMILY, `url(${JSON.stringify(FONT_FILE)})`, { display: 'auto' }),
+    );
     declared = true;
     // A font that fails to arrive leaves the browser's fallback; the glyph is drawn either way.
     loading = document.fonts.load(`16px "${FONT_FAMILY}"`).catch(() => undefined);
@@ -36,7 +49,7 @@ function declareFont(): Promise<unknown> {
 }
 
 function GlyphView({ name, size = 12, color, style, children, ...props }: GlyphProps) {
-  const [ready, setReady] = useState(declared);
+  const [ready, setReady] = useState(() => (declared ??= faceInPage()));
   useEffect(() => {
     if (ready) return undefined;
     let mounted = true;
