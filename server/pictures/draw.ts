@@ -277,15 +277,23 @@ export function tilePicture(look: BannerLook): string {
       drawEmoji(look.emoji[0], (w - icon) / 2, h * 0.66 - icon / 2, icon);
     return svg(w, h, `${look.headline} ${look.subline}`, body, defs);
   }
-  const icon = h * 0.7;
-  const textWidth = w - icon - w * 0.12;
-  const headSize = fittedSize(look.headline, h * 0.22, textWidth, 'bold');
+  // Wide card: the label on the left, the emoji on a disc at the right. The label's column ends
+  // where the disc begins, so neither covers the other.
+  const left = w * 0.07;
+  const gap = w * 0.03;
+  const textRight = left + w * 0.52;
+  const r = Math.min(h * 0.4, (w - textRight - gap - w * 0.04) / 2);
+  const cx = w - w * 0.04 - r;
+  const cy = h * 0.55;
+  const icon = r * 1.5;
+  const textWidth = cx - r - gap - left;
+  const headSize = fittedSize(look.headline, h * 0.24, textWidth, 'bold');
   const subSize = fittedSize(look.subline, h * 0.14, textWidth);
   body +=
-    drawText(look.headline, w * 0.07, h * 0.44, { size: headSize, weight: 'bold', fill: p.deep }) +
-    drawText(look.subline, w * 0.07, h * 0.7, { size: subSize, fill: p.strong }) +
-    `<circle cx="${w - icon * 0.62}" cy="${h * 0.56}" r="${icon * 0.58}" fill="#fff" fill-opacity="0.6"/>` +
-    drawEmoji(look.emoji[0], w - icon * 1.12, h * 0.56 - icon / 2, icon);
+    drawText(look.headline, left, h * 0.46, { size: headSize, weight: 'bold', fill: p.deep }) +
+    drawText(look.subline, left, h * 0.72, { size: subSize, fill: p.strong }) +
+    `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="#fff" fill-opacity="0.6"/>` +
+    drawEmoji(look.emoji[0], cx - icon / 2, cy - icon / 2, icon);
   return svg(w, h, `${look.headline} ${look.subline}`, body, defs);
 }
 
