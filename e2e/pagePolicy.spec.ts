@@ -60,6 +60,6 @@ test('the web page frame shows our own page, and the fuel page runs the app’s 
 
   await openAppSignedIn(page, '13700002301', link('CZBWebService', 'title=加油特惠'));
   // Set by the page's own script once the bridge the app put in has said it is there.
-  await expect(frameOf(page).locator('#env')).toContainText('应用：qxmallAndroid');
+  await expect(frameOf(page).locator('#channel')).toContainText('栎禾优选会员专享价已开启');
   expect(refused).toEqual([]);
 });

@@ -49,15 +49,13 @@ test('the membership tab shows the benefits, and the detail its six pictures', a
 
   await page.getByTestId('vip-benefits-cell').click();
   await expect(page.getByRole('heading', { name: '会员权益' })).toBeVisible();
-  // The seeded pictures are 750 wide and of six heights: at the screen's width each stands at
-  // half its height once loaded (200 until then).
-  const heights = [520, 680, 600, 720, 560, 640];
-  for (const [index, height] of heights.entries()) {
+  // The pictures are 750 wide, each as high as its benefit's text: at the screen's width each
+  // stands at half its height once loaded (200 until then).
+  for (const n of [1, 2, 3, 4, 5, 6]) {
+    const png = await (await page.request.get(`/files/vip/${n}.png`)).body();
+    const height = png.readUInt32BE(20);
     await expect
-      .poll(
-        async () =>
-          (await page.getByTestId(`vip-detail-picture-${index + 1}`).boundingBox())?.height,
-      )
+      .poll(async () => (await page.getByTestId(`vip-detail-picture-${n}`).boundingBox())?.height)
       .toBeCloseTo(height / 2, 0);
   }
   const addresses = await page
@@ -68,6 +66,11 @@ test('the membership tab shows the benefits, and the detail its six pictures', a
   );
   await picturesSettled(page);
   await shot(page, 'detail');
+  // The rest of the long page, a screen at a time.
+  for (const n of [3, 5]) {
+    await page.getByTestId(`vip-detail-picture-${n}`).scrollIntoViewIfNeeded();
+    await shot(page, `detail-${n}`);
+  }
 
   // Signed out, buying starts with the login.
   await page.getByTestId('vip-detail-open').click();

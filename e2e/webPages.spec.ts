@@ -178,10 +178,19 @@ test('the fuel page asks for navigation; other origins, other windows and bad co
   await expect(heading(page, '加油服务')).toBeVisible();
   // The page the app's script talks to is the one page of ours framed without a sandbox.
   await expect(frameElement(page)).not.toHaveAttribute('sandbox');
-  // The marker and the Referer the phone sends, given to our own sandbox page from inside.
-  await expect(frameOf(page).locator('#env')).toHaveText(
-    `应用：qxmallAndroid；来源：${journeyServer().url}/partner/czb/pay`,
-  );
+  // The page knows the app by the marker and the Referer the phone sends, given to our own
+  // stand-in page from inside: it says the member prices are on.
+  await expect(frameOf(page).locator('#channel')).toHaveText('栎禾优选会员专享价已开启（安卓版）');
+  // Named stations, nearest first, each with its address, price and distance.
+  const stations = frameOf(page).locator('article.station');
+  await expect(stations).toHaveCount(4);
+  await expect(stations.first()).toContainText('华北能源东单加油站');
+  await expect(stations.first()).toContainText('北京市东城区东单北大街甲36号');
+  await expect(stations.first().getByTestId('price')).toHaveText('¥6.79/升');
+  const distances = await stations
+    .getByTestId('distance')
+    .evaluateAll((nodes) => nodes.map((node) => parseFloat(node.textContent ?? '')));
+  expect(distances).toEqual([...distances].sort((a, b) => a - b));
   await page.screenshot({ path: path.join(SHOTS, 'web-fuel.png') });
 
   // Not from the frame: the app's own window.
@@ -206,20 +215,62 @@ test('the fuel page asks for navigation; other origins, other windows and bad co
   await leave(foreign, () => window.history.back(), '');
   const back = await pageFrame(page, '/partner/czb/');
 
-  await back.getByRole('button', { name: '导航到这里' }).first().click();
+  await back.getByRole('button', { name: '导航到中联石化朝阳门加油站' }).click();
   await expect.poll(() => opened(page)).toHaveLength(1);
   const [navigation] = await opened(page);
   expect(navigation.outcome).toBe('opened');
   expect(navigation.url).toMatch(/^https:\/\/uri\.amap\.com\/navigation\?/);
   expect(navigation.url).toContain('to=116.433990,39.924091,');
+
+  // A station's page asks for navigation through the bridge as well.
+  await back.getByRole('link', { name: '去中联石化朝阳门加油站加油' }).click();
+  await expect(heading(page, '中联石化朝阳门加油站')).toBeVisible();
+  const station = await pageFrame(page, '/partner/czb/station');
+  await station.getByRole('button', { name: '导航到油站' }).click();
+  await expect.poll(() => opened(page)).toHaveLength(2);
+  expect((await opened(page))[1].url).toContain('to=116.433990,39.924091,');
+  await page.screenshot({ path: path.join(SHOTS, 'web-fuel-station.png') });
+
+  // The payment page moves by links alone: a pump, then an amount.
+  await station.getByRole('link', { name: '5号油枪' }).click();
+  await expect(heading(page, '加油支付')).toBeVisible();
+  const pay = await pageFrame(page, '/partner/czb/pay');
+  await pay.getByRole('link', { name: '¥300' }).click();
+  // ¥300 at the pump's ¥7.52 a litre is 39.89 litres, paid at ¥6.68.
+  await expect(frameOf(page).locator('#to-pay')).toHaveText('¥266.49');
+  await page.screenshot({ path: path.join(SHOTS, 'web-fuel-pay.png') });
 });
 
-test('the card-ticket shop opens signed in and refuses a forged sign', async ({ page }) => {
+test('the card-ticket shop opens signed in, its goods open their detail, a forged sign is refused', async ({
+  page,
+}) => {
   const token = await signedIn(page, '13700001803', link('TqWebService', 'title=卡券特惠'));
   await expect(frameOf(page).locator('#signed-in')).toContainText('欢迎');
-  await expect(heading(page, '卡券商城')).toBeVisible();
+  // The partner's shop under its own name, not the app's store screen.
+  await expect(heading(page, '优券坊')).toBeVisible();
+  await expect(heading(page, '卡券商城')).toHaveCount(0);
   await expect(frameElement(page)).toHaveAttribute('sandbox', 'allow-same-origin');
+  const coffee = frameOf(page).getByRole('link', { name: /星湾咖啡 中杯饮品券/ });
+  await expect(coffee).toContainText('¥18.90');
+  // Every goods shows its picture.
+  await expect
+    .poll(() =>
+      frameOf(page)
+        .locator('a.goods img')
+        .evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
   await page.screenshot({ path: path.join(SHOTS, 'web-card-ticket-shop.png') });
+
+  await coffee.click();
+  await expect(heading(page, '星湾咖啡 中杯饮品券')).toBeVisible();
+  await expect(frameOf(page).locator('#price')).toHaveText('¥18.90');
+  await expect(page.getByTestId('web-back')).toBeEnabled();
+  await page.screenshot({ path: path.join(SHOTS, 'web-card-ticket-detail.png') });
+  await page.getByTestId('web-back').click();
+  await expect(heading(page, '优券坊')).toBeVisible();
 
   const shop = await pageFrame(page, '/partner/tq/');
   const forged = new URL(shop.url());
@@ -253,7 +304,7 @@ test('the home page’s card-ticket banner opens the shop signed in as the membe
   await expect(frameOf(page).locator('#signed-in')).toHaveText(
     `欢迎，${info.obj.nickName || info.obj.account}`,
   );
-  await expect(heading(page, '卡券商城')).toBeVisible();
+  await expect(heading(page, '优券坊')).toBeVisible();
   const shop = await pageFrame(page, '/partner/tq/');
   expect(new URL(shop.url()).searchParams.get('account')).toBe(info.obj.account);
   expect(await opened(page)).toEqual([]);

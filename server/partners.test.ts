@@ -1,4 +1,5 @@
 import { ApiPaths } from '../src/services/paths';
+import { SHOP_CATEGORIES, SHOP_NAME } from './partners/ticketShop';
 import { startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -96,6 +97,104 @@ describe('card-ticket shop entry links', () => {
     });
     server.advance(11 * 60 * 1000);
     expect((await openShop(answer.obj.link)).status).toBe(403);
+  });
+});
+
+describe('the card-ticket partner’s shop', () => {
+  async function entry(productNo?: string) {
+    const { accessToken, account } = await signedInUser('13800000010');
+    const answer = await server.call<{ link: string }>(ApiPaths.querySign, {
+      accessToken,
+      type: 'AppHome',
+      machineCode: `android_${account}`,
+      ...(productNo ? { productNo } : {}),
+    });
+    return openShop(answer.obj.link);
+  }
+
+  it('lists every goods with its picture and price, each opening its detail, without scripts', async () => {
+    const shop = await entry();
+    expect(shop.html).toContain(`<title>${SHOP_NAME}</title>`);
+    expect(shop.html).not.toMatch(/<script/i);
+    const cards = [
+      ...shop.html.matchAll(/<a class="goods" href="([^"]+)"[^>]*>\s*<img src="([^"]+)"/g),
+    ];
+    const goods = SHOP_CATEGORIES.flatMap((category) => category.goods);
+    expect(cards).toHaveLength(goods.length);
+    for (const [, detail, picture] of cards) {
+      const image = await fetch(`${server.url}${picture}`);
+      expect([picture, image.status, image.headers.get('content-type')]).toEqual([
+        picture,
+        200,
+        'image/svg+xml',
+      ]);
+      const page = await fetch(`${server.url}${detail}`);
+      const html = await page.text();
+      expect([detail, page.status]).toEqual([detail, 200]);
+      expect(html).not.toMatch(/<script/i);
+      expect(html).toContain(`src="${picture}"`);
+    }
+    const coffee = goods.find((g) => g.code === 'F3001')!;
+    const detail = await (await fetch(`${server.url}/partner/tq/goods/F3001`)).text();
+    expect(detail).toContain(`<title>${coffee.brand} ${coffee.label}</title>`);
+    expect(detail).toMatch(/id="price"><small>¥<\/small>18\.90</);
+    expect((await fetch(`${server.url}/partner/tq/goods/X0000`)).status).toBe(404);
+  });
+
+  it('opens the product an entry link names, greeting the user there too', async () => {
+    const shop = await entry('V1002');
+    expect(shop.status).toBe(200);
+    expect(shop.html).toContain('<title>青橙视频 VIP季卡</title>');
+    expect(shop.html).toContain('id="signed-in"');
+    // A product it does not sell opens the shop's home.
+    expect((await entry('nothing')).html).toContain(`<title>${SHOP_NAME}</title>`);
+  });
+});
+
+describe('the fuel partner’s pages', () => {
+  const page = async (address: string) => {
+    const answer = await fetch(`${server.url}${address}`);
+    return { status: answer.status, html: await answer.text() };
+  };
+  const stationNames = (html: string) =>
+    [...html.matchAll(/<h2 class="name"[^>]*>([^<]+)</g)].map((m) => m[1]);
+  const shown = (html: string, testId: string) =>
+    [...html.matchAll(new RegExp(`data-testid="${testId}">(.+?)</span>`, 'g'))].map((m) =>
+      m[1].replace(/<[^>]+>/g, ''),
+    );
+
+  it('lists the stations nearest first with their address, the chosen oil’s price and distance', async () => {
+    const { html } = await page('/partner/czb/?platformType=1&platformCode=13800000000&oil=95');
+    expect(stationNames(html)).toEqual([
+      '华北能源东单加油站',
+      '中联石化朝阳门加油站',
+      '中联石化广安门加油站',
+      '壳石能源望京西加油站',
+    ]);
+    expect(shown(html, 'distance')).toEqual(['2.0km', '3.6km', '4.5km', '11.6km']);
+    expect(shown(html, 'price')).toEqual(['¥7.25/升', '¥7.16/升', '¥7.19/升', '¥7.09/升']);
+    expect(html).toContain('北京市东城区东单北大街甲36号');
+    expect(html).toContain('138****0000');
+  });
+
+  it.each([
+    // ¥200 at the pump's ¥7.52 a litre is 26.60 litres, paid at ¥6.68 a litre.
+    ['id=bj1001&oil=92&gun=2&amount=200', 200, '¥177.66', '92# · 2号油枪'],
+    // A pump or an amount the station does not have: its first pump, ¥200.
+    ['id=bj1003&oil=0&gun=9&amount=7', 200, '¥179.75', '0# · 8号油枪'],
+  ])('pays %s as the litres at the member price', async (query, status, paid, pump) => {
+    const pay = await page(`/partner/czb/pay?${query}`);
+    expect(pay.status).toBe(status);
+    expect(pay.html).toContain(`id="to-pay">${paid}<`);
+    expect(pay.html).toContain(pump);
+    // Framed without scripts: a plain page of links.
+    expect(pay.html).not.toMatch(/<script/i);
+  });
+
+  it('answers an unknown station with a page of its own', async () => {
+    expect((await page('/partner/czb/station?id=nope')).status).toBe(404);
+    expect((await page('/partner/czb/pay?id=nope')).status).toBe(404);
+    expect((await page('/partner/czb/pay')).status).toBe(200);
   });
 });
 

@@ -1,8 +1,18 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { DB } from '../db';
-import { SCRIPT_NONCE, STYLE_NONCE } from '../http/pageHeaders';
 import type { ServerSettings } from '../settings';
+import {
+  FUEL_AMOUNTS,
+  fuelMissingPage,
+  fuelPayPage,
+  fuelStationPage,
+  fuelStationsPage,
+  oilOf,
+  stationOf,
+} from './fuel';
+import { pageHtml, send } from './html';
+import { shopGoodsOf, ticketShopGoodsPage, ticketShopPage, SHOP_NAME } from './ticketShop';
 import { tqEntryOf, tqSignValid } from './tqSign';
 
 /*
@@ -11,31 +21,6 @@ import { tqEntryOf, tqSignValid } from './tqSign';
  * a home banner, and the sandbox pages of the two partners (fuel and card tickets), so that the
  * frame and its bridges run against real pages on one machine.
  */
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-const STYLE = `body{font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#333;background:#fff}
-h1{font-size:20px;margin:0 0 12px}h2{font-size:16px;margin:18px 0 6px}
-a.button,button{display:inline-block;border:0;border-radius:18px;background:#fd0432;color:#fff;padding:8px 18px;font-size:15px;text-decoration:none;margin:6px 0}
-.card{border:1px solid #eee;border-radius:8px;padding:10px 12px;margin:10px 0}.muted{color:#999;font-size:13px}`;
-
-/** A page of ours: `body` is HTML already escaped where it holds outside text. */
-export function pageHtml(title: string, body: string, script = ''): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title><style ${STYLE_NONCE}>${STYLE}</style></head>
-<body>${body}${script ? `<script ${SCRIPT_NONCE}>${script}</script>` : ''}</body></html>`;
-}
-
-function send(reply: FastifyReply, html: string, status = 200) {
-  return reply
-    .status(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .send(html);
-}
 
 const PRIVACY = pageHtml(
   '隐私政策',
@@ -78,69 +63,9 @@ const AFTERSALE = pageHtml(
   `<h1>售后说明</h1><p>收货后 7 天内可申请无理由退货（生鲜等特殊商品除外）。</p><p><a href="/guide">返回购物指南</a></p>`,
 );
 
-/** The fuel partner's sandbox: stations that ask the app for navigation through `czb`. */
-function fuelPage(platformType: string, platformCode: string): string {
-  const code = platformCode.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
-  const stations = [
-    ['栎禾加油站（朝阳门店）', '39.924091', '116.433990'],
-    ['栎禾加油站（望京店）', '39.996794', '116.470293'],
-  ];
-  return pageHtml(
-    '加油服务',
-    `<h1>附近加油站</h1>
-<p class="muted">平台 ${escapeHtml(platformType)} · 用户 ${escapeHtml(code)}</p>
-<p id="env" class="muted">正在识别应用…</p>
-${stations
-  .map(
-    ([name, lat, lng], index) => `<div class="card"><h2>${name}</h2>
-<button id="navigate-${index}" data-lat="${lat}" data-lng="${lng}">导航到这里</button>
-<a href="/partner/czb/station?id=${index}">油价详情</a></div>`,
-  )
-  .join('')}
-<p><a href="/partner/czb/pay">去支付</a></p>`,
-    FUEL_SCRIPT,
-  );
-}
-
-// The page's start point stands for the phone's own position, which a sandbox page does not ask.
-const FUEL_SCRIPT = `
-function showEnv(){var el=document.getElementById('env');if(el)el.textContent='应用：'+navigator.userAgent+'；来源：'+(document.referrer||'无');}
-window.addEventListener('czbready',showEnv);
-document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button[data-lat]');
-if(!b||!window.czb)return;window.czb.setExtraInfoHead('station',b.id);
-window.czb.startNavigate('39.908692','116.397477',b.dataset.lat,b.dataset.lng);});`;
-
-function stationPage(id: string): string {
-  return pageHtml(
-    '油价详情',
-    `<h1>油价详情</h1><p>站点 ${escapeHtml(id)}：92# 7.12 元/升，95# 7.58 元/升，0# 6.95 元/升。</p>
-<p id="env" class="muted"></p>`,
-    `window.addEventListener('czbready',function(){document.getElementById('env').textContent='来源：'+(document.referrer||'无');});`,
-  );
-}
-
-const FUEL_PAY = pageHtml(
-  '加油支付',
-  `<h1>加油支付</h1><p>请选择油枪与金额后支付。</p><p><a href="weixin://wap/pay?prepayid=sandbox">微信支付</a></p>`,
-);
-
-function tqShop(nickName: string, productNo: string): string {
-  const products = [
-    ['视频会员月卡', '15.00'],
-    ['音乐会员季卡', '38.00'],
-    ['咖啡兑换券', '19.90'],
-  ];
-  return pageHtml(
-    '卡券商城',
-    `<h1>卡券商城</h1><p id="signed-in">欢迎，${escapeHtml(nickName)}</p>
-${productNo ? `<p class="muted">为您打开商品 ${escapeHtml(productNo)}</p>` : ''}
-${products.map(([name, price]) => `<div class="card"><h2>${name}</h2><p>¥${price}</p></div>`).join('')}`,
-  );
-}
-
 const TQ_REFUSED = pageHtml(
   '无法进入',
-  `<h1>无法进入卡券商城</h1><p id="refused">链接签名无效或已过期，请返回应用重新打开。</p>`,
+  `<h1>无法进入${SHOP_NAME}</h1><p id="refused">链接签名无效或已过期，请返回应用重新打开。</p>`,
 );
 
 const NOT_FOUND = pageHtml('页面不存在', '<h1>页面不存在</h1>');
@@ -160,13 +85,33 @@ export function partnerPages(app: FastifyInstance, db: DB, settings: ServerSetti
   app.get('/partner/czb/', FUEL, (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const text = (name: string) => (typeof query[name] === 'string' ? String(query[name]) : '');
-    return send(reply, fuelPage(text('platformType'), text('platformCode')));
+    return send(
+      reply,
+      fuelStationsPage({
+        platformType: text('platformType'),
+        platformCode: text('platformCode'),
+        oil: oilOf(query.oil),
+      }),
+    );
   });
   app.get('/partner/czb/station', FUEL, (request, reply) => {
-    const id = (request.query as Record<string, unknown>).id;
-    return send(reply, stationPage(typeof id === 'string' ? id : ''));
+    const query = request.query as Record<string, unknown>;
+    const station = stationOf(query.id);
+    if (!station) return send(reply, fuelMissingPage(), 404);
+    return send(reply, fuelStationPage(station, oilOf(query.oil)));
   });
-  app.get('/partner/czb/pay', FUEL, (_request, reply) => send(reply, FUEL_PAY));
+  app.get('/partner/czb/pay', FUEL, (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    // The bare address is the partner's payment page the app names as its Referer.
+    if (query.id === undefined) return send(reply, fuelMissingPage('请先选择油站和油枪'));
+    const station = stationOf(query.id);
+    if (!station) return send(reply, fuelMissingPage(), 404);
+    const oil = oilOf(query.oil);
+    const guns = station.guns[oil];
+    const gun = guns.find((g) => String(g) === query.gun) ?? guns[0];
+    const amount = FUEL_AMOUNTS.find((a) => String(a) === query.amount) ?? FUEL_AMOUNTS[1];
+    return send(reply, fuelPayPage(station, oil, gun, amount));
+  });
 
   app.get('/partner/tq/', FRAMED, (request, reply) => {
     const query = request.query as Record<string, unknown>;
@@ -177,7 +122,14 @@ export function partnerPages(app: FastifyInstance, db: DB, settings: ServerSetti
           { nick_name: string } | undefined)
       : undefined;
     if (!entry || !row) return send(reply, TQ_REFUSED, 403);
-    return send(reply, tqShop(row.nick_name || entry.account, entry.productNo));
+    const nickName = row.nick_name || entry.account;
+    // An entry for one product opens its detail.
+    const goods = shopGoodsOf(entry.productNo);
+    return send(reply, goods ? ticketShopGoodsPage(goods, nickName) : ticketShopPage(nickName));
+  });
+  app.get('/partner/tq/goods/:code', FRAMED, (request, reply) => {
+    const goods = shopGoodsOf((request.params as { code: string }).code);
+    return goods ? send(reply, ticketShopGoodsPage(goods)) : send(reply, NOT_FOUND, 404);
   });
 
   // Nothing else lives under the partner pages: a wrong address is a 404 there, not the app.

@@ -277,15 +277,23 @@ export function tilePicture(look: BannerLook): string {
       drawEmoji(look.emoji[0], (w - icon) / 2, h * 0.66 - icon / 2, icon);
     return svg(w, h, `${look.headline} ${look.subline}`, body, defs);
   }
-  const icon = h * 0.7;
-  const textWidth = w - icon - w * 0.12;
-  const headSize = fittedSize(look.headline, h * 0.22, textWidth, 'bold');
+  // Wide card: the label on the left, the emoji on a disc at the right. The label's column ends
+  // where the disc begins, so neither covers the other.
+  const left = w * 0.07;
+  const gap = w * 0.03;
+  const textRight = left + w * 0.52;
+  const r = Math.min(h * 0.4, (w - textRight - gap - w * 0.04) / 2);
+  const cx = w - w * 0.04 - r;
+  const cy = h * 0.55;
+  const icon = r * 1.5;
+  const textWidth = cx - r - gap - left;
+  const headSize = fittedSize(look.headline, h * 0.24, textWidth, 'bold');
   const subSize = fittedSize(look.subline, h * 0.14, textWidth);
   body +=
-    drawText(look.headline, w * 0.07, h * 0.44, { size: headSize, weight: 'bold', fill: p.deep }) +
-    drawText(look.subline, w * 0.07, h * 0.7, { size: subSize, fill: p.strong }) +
-    `<circle cx="${w - icon * 0.62}" cy="${h * 0.56}" r="${icon * 0.58}" fill="#fff" fill-opacity="0.6"/>` +
-    drawEmoji(look.emoji[0], w - icon * 1.12, h * 0.56 - icon / 2, icon);
+    drawText(look.headline, left, h * 0.46, { size: headSize, weight: 'bold', fill: p.deep }) +
+    drawText(look.subline, left, h * 0.72, { size: subSize, fill: p.strong }) +
+    `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="#fff" fill-opacity="0.6"/>` +
+    drawEmoji(look.emoji[0], cx - icon / 2, cy - icon / 2, icon);
   return svg(w, h, `${look.headline} ${look.subline}`, body, defs);
 }
 
@@ -296,4 +304,57 @@ export function iconPicture(emoji: string, palette: Palette, title: string, size
     `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#ground)"/>` +
     drawEmoji(emoji, (size - icon) / 2, (size - icon) / 2, icon);
   return svg(size, size, title, body, linear('ground', palette.light, palette.soft, 'diagonal'));
+}
+
+/** A card ticket of a shop: what it is for, on a coupon with notched sides. */
+export interface VoucherLook {
+  brand: string;
+  /** What the ticket is ("VIP月卡", "中杯兑换券"). */
+  label: string;
+  emoji: string;
+  palette: Palette;
+}
+
+export function voucherPicture(look: VoucherLook, size = 400): string {
+  const p = look.palette;
+  const s = size;
+  const defs =
+    linear('ground', p.light, p.soft, 'diagonal') + linear('band', p.strong, p.deep, 'right');
+  const card = { x: s * 0.08, y: s * 0.2, w: s * 0.84, h: s * 0.62 };
+  const notch = s * 0.05;
+  const icon = s * 0.3;
+  // The words end where the emoji's disc begins.
+  const textMax = card.w * 0.78 - icon * 0.62 - s * 0.09;
+  const body =
+    `<rect width="${s}" height="${s}" fill="url(#ground)"/>` +
+    `<circle cx="${s * 0.85}" cy="${s * 0.12}" r="${s * 0.22}" fill="#fff" fill-opacity="0.35"/>` +
+    `<rect x="${round(card.x)}" y="${round(card.y)}" width="${round(card.w)}" height="${round(card.h)}" rx="${round(s * 0.05)}" fill="url(#band)"/>` +
+    `<circle cx="${round(card.x)}" cy="${round(card.y + card.h * 0.62)}" r="${round(notch)}" fill="${p.soft}"/>` +
+    `<circle cx="${round(card.x + card.w)}" cy="${round(card.y + card.h * 0.62)}" r="${round(notch)}" fill="${p.soft}"/>` +
+    `<line x1="${round(card.x + notch * 1.6)}" y1="${round(card.y + card.h * 0.62)}" x2="${round(card.x + card.w - notch * 1.6)}" ` +
+    `y2="${round(card.y + card.h * 0.62)}" stroke="#fff" stroke-opacity="0.55" stroke-width="${round(s * 0.006)}" stroke-dasharray="${round(s * 0.02)} ${round(s * 0.015)}"/>` +
+    `<circle cx="${round(card.x + card.w * 0.78)}" cy="${round(card.y + card.h * 0.33)}" r="${round(icon * 0.62)}" fill="#fff" fill-opacity="0.9"/>` +
+    drawEmoji(
+      look.emoji,
+      card.x + card.w * 0.78 - icon / 2,
+      card.y + card.h * 0.33 - icon / 2,
+      icon,
+    ) +
+    drawText(look.brand, card.x + s * 0.06, card.y + card.h * 0.3, {
+      size: fittedSize(look.brand, s * 0.1, textMax, 'bold'),
+      weight: 'bold',
+      fill: '#fff',
+    }) +
+    drawText(look.label, card.x + s * 0.06, card.y + card.h * 0.48, {
+      size: fittedSize(look.label, s * 0.065, textMax),
+      fill: '#fff',
+      opacity: 0.92,
+    }) +
+    drawText('官方授权 · 即买即发', card.x + card.w / 2, card.y + card.h * 0.86, {
+      size: s * 0.05,
+      fill: '#fff',
+      anchor: 'middle',
+      opacity: 0.9,
+    });
+  return svg(s, s, `${look.brand} ${look.label}`, body, defs);
 }

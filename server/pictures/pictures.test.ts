@@ -25,6 +25,29 @@ function rasterise(svg: string): { width: number; height: number; pixels: Buffer
   return { width: image.width, height: image.height, pixels: image.pixels };
 }
 
+/** Width of one picture unit of a drawn text's scale, from a probe: the font's units per em. */
+const UNITS_PER_EM =
+  100 / Number(/scale\(([\d.]+) /.exec(drawText('永', 0, 0, { size: 100, fill: '#000' }))![1]);
+
+/** The boxes of the lines drawn with `drawText` in a picture, measured as bold (the wider). */
+function textBoxes(svg: string) {
+  return [
+    ...svg.matchAll(
+      /transform="translate\(([\d.-]+) ([\d.-]+)\) scale\(([\d.]+) -[\d.]+\)"><title>([^<]+)</g,
+    ),
+  ].map(([, x, y, scale, text]) => {
+    const size = Number(scale) * UNITS_PER_EM;
+    const left = Number(x);
+    return {
+      text,
+      left,
+      right: left + textWidth(text, size, 'bold'),
+      top: Number(y) - size * 0.9,
+      bottom: Number(y) + size * 0.15,
+    };
+  });
+}
+
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe('text drawn as outlines of the packaged font', () => {
@@ -174,6 +197,37 @@ describe('pictures served from the seed', () => {
     const strip = (await get(slots.obj.activity.activityImgUrl)).body.toString('utf8');
     expect(strip).toContain('<title>整点秒杀</title>');
     expect(strip).toContain('<title>每天10点开抢</title>');
+  });
+
+  it('keeps every tile’s label clear of its emoji disc and inside the tile', async () => {
+    // Tiles show no text under them: a label the disc covers cannot be read at all.
+    const names = server.db
+      .prepare(
+        `SELECT image FROM partner_activities WHERE kind = 'guide'
+         UNION SELECT image FROM activities WHERE activity_type IN (2, 17)`,
+      )
+      .all() as { image: string }[];
+    const labels: string[] = [];
+    const crowded: string[] = [];
+    for (const { image } of names) {
+      const svg = (await get(`${server.url}/files/${image}`)).body.toString('utf8');
+      const [width, height] = [1, 2].map((i) =>
+        Number(/width="([\d.]+)" height="([\d.]+)"/.exec(svg)?.[i]),
+      );
+      // Wide tiles put the disc at the right of the label; upright ones under it.
+      const disc = /<circle cx="([\d.]+)" cy="([\d.]+)" r="([\d.]+)" fill="#fff"/.exec(svg);
+      if (!disc || height > width) continue;
+      const discLeft = Number(disc[1]) - Number(disc[3]);
+      for (const box of textBoxes(svg)) {
+        labels.push(box.text);
+        if (box.right > discLeft || box.left < 0 || box.top < 0 || box.bottom > height)
+          crowded.push(
+            `${box.text} ${box.left}–${box.right} (disc from ${discLeft}, ${width} wide)`,
+          );
+      }
+    }
+    expect(labels).toEqual(expect.arrayContaining(['9块9包邮', '品质家电', '品牌特卖']));
+    expect(crowded).toEqual([]);
   });
 
   it('names each picture by the hash of its content, the same in every fresh database', async () => {

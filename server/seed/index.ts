@@ -5,6 +5,7 @@ import { catalogueSeeder } from './catalogue';
 import { commerceSeeder } from './commerce';
 import { membershipSeeder } from './membership';
 import { partnerSeeder } from '../partner/seed';
+import { ticketShopSeeder } from '../partners/ticketShop';
 import { merchantSeeder } from './merchant';
 import { regionSeeder } from './regions';
 
@@ -25,6 +26,7 @@ const seeders: Seeder[] = [
   cardTicketSeeder,
   partnerSeeder,
   merchantSeeder,
+  ticketShopSeeder,
 ];
 
 export function seedIfEmpty(db: DB, settings: ServerSettings): void {
