@@ -13,6 +13,7 @@ export {
 } from './PlaceholderSearchButton';
 export { HeaderBar, headerBarHeight, type HeaderBarProps } from './HeaderBar';
 export { ListFooter, type ListFooterProps } from './ListFooter';
+export { LOAD_FAILED_TEXT, LoadFailed, RETRY_TEXT, type LoadFailedProps } from './LoadFailed';
 export {
   SortBar,
   type SortBarProps,
