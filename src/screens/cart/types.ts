@@ -34,5 +34,3 @@ export interface BuyNowGoods {
   [field: string]: unknown;
 }
 
-/** A fen amount in yuan as a plain number: 990 is 9.9, 100 is 1. */
-export const plainYuan = (fen: number | undefined): string => String((fen ?? 0) / 100);

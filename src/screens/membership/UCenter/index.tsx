@@ -9,7 +9,7 @@ import { useApiQuery } from '../../../components/hooks/useApi';
 import { GateDialog } from '../../../components/overlays/GateDialog';
 import { usePosterShare } from '../../../components/share';
 import { firstUnmetGate } from '../../../services/contract';
-import { toDecimal2 } from '../../../services/helpers';
+import { yuanDigits } from '../../../services/money';
 import { dialHotline } from '../../../services/outsideAddress';
 import { ApiPaths } from '../../../services/paths';
 import { card } from '../../../store/card';
@@ -32,7 +32,6 @@ const DIALOGS: Record<Dialog, { message: string[]; button: string }> = {
   realName: { message: ['根据相关规定', '需进行实名认证才能进行提现'], button: '立即认证' },
 };
 
-const yuan = (fen: unknown) => toDecimal2((typeof fen === 'number' ? fen : 0) / 100);
 
 function MembershipCard({ onPress }: { onPress: () => void }) {
   const info = useAppSelector((state) => state.user.userInfo);
@@ -50,7 +49,7 @@ function MembershipCard({ onPress }: { onPress: () => void }) {
       <View style={styles.vipTexts}>
         <Text style={styles.vipLine} numberOfLines={2}>
           {member
-            ? `会员身份累计省${yuan(info.totalDiscountsAmount)}元`
+            ? `会员身份累计省${yuanDigits(info.totalDiscountsAmount)}元`
             : '开通超级会员，预计每年省5270元'}
         </Text>
         <Text style={styles.vipSub} numberOfLines={1} testID="ucenter-vip-expiry">
@@ -242,12 +241,12 @@ export function UCenter() {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`我的余额 ${yuan(balance.totalAmount)}元`}
+              accessibilityLabel={`我的余额 ${yuanDigits(balance.totalAmount)}元`}
               onPress={() => go('TixianRecord')}
               testID="ucenter-balance"
             >
               <Text style={styles.walletAmount} testID="ucenter-balance-amount">
-                {yuan(balance.totalAmount)}
+                {yuanDigits(balance.totalAmount)}
               </Text>
             </Pressable>
           </View>
