@@ -345,43 +345,46 @@ describe('member prices', () => {
       coupon: undefined,
       parts: { goods: 2000, vip: 0, coupon: 0, card: 0, pay: 2000 },
     },
-  ])('of an order of $who add up to what is paid', async ({ member, card, lines, coupon, parts }) => {
-    const me = await shopper('13800000005');
-    if (member) makeMember(me.id, 1, server.settings.now() + 30 * DAY);
-    const offer = (await me.api('getOrderVipService')).obj;
-    const pool = coupon ? giveCoupon(me.id, coupon).poolId : undefined;
-    const created = await me.api('createOrder', {
-      ...lines(),
-      couponPoolId: pool,
-      memberCardId: card ? offer.id : '0',
-      ...addressOf(me.id),
-    });
-    expect(created.code).toBe('0000');
-    const { orderNo } = created.obj.order;
-
-    const detail = (await me.api('getOrderDetail', { orderNo })).obj.orderInfo;
-    const listed = (await me.api('getMyOrder', { page: 1, pageSize: 20 })).obj.record[0];
-    for (const order of [created.obj.order, detail, listed]) {
-      expect(order).toMatchObject({
-        goodsAmount: parts.goods,
-        vipDiscountsAmount: parts.vip,
-        couponDiscountsAmount: parts.coupon,
-        firstOrderDiscountAmount: 0,
-        freightAmount: 0,
-        memberCardAmount: parts.card,
-        payAmount: parts.pay,
-        orderAmount: parts.pay,
+  ])(
+    'of an order of $who add up to what is paid',
+    async ({ member, card, lines, coupon, parts }) => {
+      const me = await shopper('13800000005');
+      if (member) makeMember(me.id, 1, server.settings.now() + 30 * DAY);
+      const offer = (await me.api('getOrderVipService')).obj;
+      const pool = coupon ? giveCoupon(me.id, coupon).poolId : undefined;
+      const created = await me.api('createOrder', {
+        ...lines(),
+        couponPoolId: pool,
+        memberCardId: card ? offer.id : '0',
+        ...addressOf(me.id),
       });
-      const sum =
-        order.goodsAmount -
-        order.vipDiscountsAmount -
-        order.couponDiscountsAmount -
-        order.firstOrderDiscountAmount +
-        order.freightAmount +
-        order.memberCardAmount;
-      expect(sum).toBe(order.payAmount);
-    }
-  });
+      expect(created.code).toBe('0000');
+      const { orderNo } = created.obj.order;
+
+      const detail = (await me.api('getOrderDetail', { orderNo })).obj.orderInfo;
+      const listed = (await me.api('getMyOrder', { page: 1, pageSize: 20 })).obj.record[0];
+      for (const order of [created.obj.order, detail, listed]) {
+        expect(order).toMatchObject({
+          goodsAmount: parts.goods,
+          vipDiscountsAmount: parts.vip,
+          couponDiscountsAmount: parts.coupon,
+          firstOrderDiscountAmount: 0,
+          freightAmount: 0,
+          memberCardAmount: parts.card,
+          payAmount: parts.pay,
+          orderAmount: parts.pay,
+        });
+        const sum =
+          order.goodsAmount -
+          order.vipDiscountsAmount -
+          order.couponDiscountsAmount -
+          order.firstOrderDiscountAmount +
+          order.freightAmount +
+          order.memberCardAmount;
+        expect(sum).toBe(order.payAmount);
+      }
+    },
+  );
 
   it('sells the membership offer with the order and makes the buyer a member once paid', async () => {
     const me = await shopper('13800000004');

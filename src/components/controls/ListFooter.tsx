@@ -33,13 +33,7 @@ export function ListFooter({
 }: ListFooterProps) {
   const textColor = { color: color ?? colors.gdark };
   if (failed && onRetry) {
-    return (
-      <LoadFailed
-        onRetry={onRetry}
-        style={style}
-        testID={testID}
-      />
-    );
+    return <LoadFailed onRetry={onRetry} style={style} testID={testID} />;
   }
   return (
     <View style={[styles.row, style]} testID={testID}>

@@ -33,4 +33,3 @@ export interface BuyNowGoods {
   num?: number;
   [field: string]: unknown;
 }
-

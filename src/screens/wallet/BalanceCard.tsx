@@ -6,7 +6,6 @@ import { Theme, colors, px2dp, type } from '../../theme';
 
 export const BALANCE_CARD_HEIGHT = px2dp(170);
 
-
 /** The balance: what can be withdrawn, over the total and the frozen part. */
 export function BalanceCard({ balance }: { balance: Partial<Balance> }) {
   return (

@@ -139,9 +139,7 @@ export function Tixian({ navigation }: Props) {
               autoFocus
               maxLength={TextLimits.withdrawAmount.maxLength}
               value={field.text}
-              onChangeText={(typed) =>
-                setField((current) => nextAmount(current, typed, available))
-              }
+              onChangeText={(typed) => setField((current) => nextAmount(current, typed, available))}
               testID="tixian-amount"
             />
             <Text style={styles.available} testID="tixian-available">
