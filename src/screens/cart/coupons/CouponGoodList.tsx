@@ -9,7 +9,7 @@ import { useAppSelector } from '../../../store/hooks';
 import { Theme, px2dp } from '../../../theme';
 import type { CouponGoods } from '../types';
 import { loadCouponGoodsPage } from './couponLoaders';
-import { EmptyState } from './EmptyState';
+import { EmptyState } from '../../../components/EmptyState';
 
 type Props = ScreenProps<'CouponGoodList'>;
 

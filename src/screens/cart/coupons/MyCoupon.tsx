@@ -11,7 +11,7 @@ import { Theme, colors, px2dp, type } from '../../../theme';
 import type { Coupon, CouponStatis } from '../types';
 import { CouponCard } from './CouponCard';
 import { loadCouponPage } from './couponLoaders';
-import { EmptyState } from './EmptyState';
+import { EmptyState } from '../../../components/EmptyState';
 
 type Props = ScreenProps<'MyCoupon'>;
 

@@ -7,7 +7,7 @@ import { PAGE_BACKGROUND, QButton } from '../../../components/controls';
 import { Theme, colors, px2dp } from '../../../theme';
 import type { Coupon } from '../types';
 import { SelectableCouponCard } from './CouponCard';
-import { EmptyState } from './EmptyState';
+import { EmptyState } from '../../../components/EmptyState';
 
 type Props = ScreenProps<'SelectCoupon'>;
 
