@@ -36,3 +36,4 @@ export {
 } from './RefreshContainer';
 export { SwitchCell, type SwitchCellProps } from './SwitchCell';
 export { CheckMark, type CheckMarkProps } from './CheckMark';
+export { MIN_TAP_SIZE, growthToMin, tapArea, type TapGrowth } from './tapArea';

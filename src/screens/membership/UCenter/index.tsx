@@ -3,7 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LinearGradientButton, ListCell, PageContainer } from '../../../components/controls';
+import {
+  LinearGradientButton,
+  ListCell,
+  PageContainer,
+  tapArea,
+} from '../../../components/controls';
 import { RefreshContainer } from '../../../components/controls/RefreshContainer';
 import { useApiQuery } from '../../../components/hooks/useApi';
 import { GateDialog } from '../../../components/overlays/GateDialog';
@@ -31,7 +36,6 @@ const DIALOGS: Record<Dialog, { message: string[]; button: string }> = {
   withdrawVip: { message: ['开通会员才能提现余额'], button: '立即开通' },
   realName: { message: ['根据相关规定', '需进行实名认证才能进行提现'], button: '立即认证' },
 };
-
 
 function MembershipCard({ onPress }: { onPress: () => void }) {
   const info = useAppSelector((state) => state.user.userInfo);
@@ -232,8 +236,8 @@ export function UCenter() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                hitSlop={8}
                 onPress={withdraw}
+                style={styles.withdrawButton}
                 testID="ucenter-withdraw"
               >
                 <Text style={styles.withdraw}>提现</Text>
@@ -251,9 +255,9 @@ export function UCenter() {
             </Pressable>
           </View>
           <View style={styles.walletDivider} />
+          {/* Named by what it shows, "我的团队(人)" and the count, as a reader says it. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="我的团队"
             onPress={openTeam}
             style={styles.walletColumn}
             testID="ucenter-team"
@@ -431,6 +435,8 @@ const styles = StyleSheet.create({
   walletTitleRow: { flexDirection: 'row', alignItems: 'center' },
   walletTitle: { ...type.t13, color: colors.gdark },
   withdraw: { ...type.t13, color: colors.cartOrange, marginLeft: px2dp(8) },
+  // The link is a short word: its box grows to a finger's size, mostly into the empty row after it.
+  withdrawButton: { ...tapArea({ top: 13, bottom: 13, left: 4, right: 12 }), zIndex: 1 },
   walletAmount: { ...type.t24, ...type.price, color: colors.fdark, marginTop: px2dp(8) },
   walletDivider: {
     width: Theme.hairlineWidth,
