@@ -179,6 +179,13 @@ test('signed out, the buy button opens login and goes on to the link after it', 
   await page.getByTestId('login-code').fill(smsCode(mobile));
   await page.getByTestId('login-submit').click();
   await page.getByTestId('wechat-sandbox').getByRole('button', { name: '允许' }).click();
+  // The link arrives at the end of the sign-in, not of a press: a browser would block it as a
+  // pop-up, so one more tap opens it.
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('即将前往京东购买');
+  expect(await opened(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/partner-jd-after-sign-in.png` });
+  await alert.getByText('前往', { exact: true }).click();
   await expect.poll(() => opened(page)).toHaveLength(1);
   expect((await opened(page))[0].url).toMatch(/^https:\/\/u\.jd\.com\//);
   await expect(page.getByTestId('partner-buy')).toBeVisible();

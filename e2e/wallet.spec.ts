@@ -85,7 +85,7 @@ test('authenticate, bind a card, withdraw with the tax shown, and see the record
   await page.getByTestId('bind-card-submit').click();
 
   await expect(page.getByRole('heading', { name: '手机验证' })).toBeVisible();
-  await expect(page.getByText('139****001')).toBeVisible();
+  await expect(page.getByText('139****0001')).toBeVisible();
   const code = smsCode(mobile);
   const wrong = code === '000000' ? '111111' : '000000';
   await page.getByTestId('bind-card-confirm-code').fill(wrong);

@@ -109,6 +109,17 @@ test('the privacy policy opens from the settings as a real page', async ({ page 
   await expect(heading(page, '隐私政策')).toBeVisible();
   await expect(frameOf(page).getByRole('heading', { name: '栎禾优选隐私政策' })).toBeVisible();
   await expect(frameElement(page)).toHaveAttribute('sandbox', 'allow-same-origin');
+
+  // What the policy says the user can do names entries the settings really have.
+  const rights = await frameOf(page).getByText('退出登录').innerText();
+  const named = [...rights.matchAll(/“([^”]+)”/g)].map((match) => match[1]);
+  expect(named).toEqual(expect.arrayContaining(['设置', '地址管理']));
+  expect(rights).not.toMatch(/“设置”中修改资料/);
+  await page.getByTestId('web-close').click();
+  await expect(heading(page, '设置')).toBeVisible();
+  for (const entry of named.filter((name) => name !== '我的' && name !== '设置')) {
+    await expect(page.getByText(entry, { exact: true })).toBeVisible();
+  }
 });
 
 test('an address the app may not show is refused in place: no frame, no request, not under our name', async ({

@@ -75,7 +75,7 @@ function startServer() {
 }
 
 try {
-  if (process.env.ZOVADA_SKIP_DEPS !== '1') ensureDeps();
+  if (process.env.ZOVADA_SKIP_DEPS !== '1') await ensureDeps();
   const outcome = await ensureWebBuild(repoRoot, webRoot, {
     track: (child) => {
       running = child;

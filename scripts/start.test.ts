@@ -213,3 +213,57 @@ describe('npm start', () => {
     60_000,
   );
 });
+
+describe('the dependency install of a fresh clone', () => {
+  it('says every few moments how many of the locked packages are in place', () => {
+    // A lock of three packages and an npm that puts them in place one by one, slowly.
+    fs.writeFileSync(
+      path.join(tmp, 'package-lock.json'),
+      JSON.stringify({
+        packages: {
+          '': {},
+          'node_modules/a': {},
+          'node_modules/@s/b': {},
+          'node_modules/c': {},
+          'node_modules/c/node_modules/d': {},
+        },
+      }),
+    );
+    const bin = path.join(tmp, 'bin');
+    fs.mkdirSync(bin);
+    fs.writeFileSync(
+      path.join(bin, 'npm'),
+      [
+        '#!/bin/sh',
+        'mkdir -p node_modules/a && sleep 0.4',
+        'mkdir -p node_modules/@s/b && sleep 0.4',
+        'mkdir -p node_modules/c && sleep 0.4',
+        'touch node_modules/.package-lock.json',
+      ].join('\n'),
+      { mode: 0o755 },
+    );
+    const deps = pathToFileURL(path.join(__dirname, 'ensure-deps.mjs')).href;
+    const result = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { ensureDeps } from ${JSON.stringify(deps)};
+         console.log('result', await ensureDeps(${JSON.stringify(tmp)}, { progressEveryMs: 150 }));`,
+      ],
+      { cwd: tmp, encoding: 'utf8', env: { ...process.env, PATH: `${bin}:${process.env.PATH}` } },
+    );
+    expect(result.stderr).toBe('');
+    const lines = result.stdout.trim().split('\n');
+    expect(lines[0]).toMatch(/^Installing dependencies \(node_modules is missing\).*3 packages/);
+    const counts = lines
+      .map((line) => /… (\d) of 3 packages in node_modules/.exec(line)?.[1])
+      .filter((count) => count !== undefined)
+      .map(Number);
+    // Several lines while it runs, counting up as the packages arrive.
+    expect(counts.length).toBeGreaterThanOrEqual(3);
+    expect(counts).toEqual([...counts].sort());
+    expect(counts.at(-1)).toBeGreaterThanOrEqual(2);
+    expect(lines.at(-1)).toBe('result true');
+  });
+});

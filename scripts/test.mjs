@@ -237,7 +237,7 @@ async function main() {
   header('Dependencies: npm ci when node_modules is missing or stale');
   const depsStarted = Date.now();
   try {
-    const text = ensureDeps() ? 'installed' : 'up to date';
+    const text = (await ensureDeps()) ? 'installed' : 'up to date';
     const ms = Date.now() - depsStarted;
     console.log(`--- Dependencies: ${text} (${seconds(ms)})`);
     // Set-up, not a check: listed with its time but not counted.

@@ -313,10 +313,79 @@ describe('member prices', () => {
       orderAmount: 10000,
       vipOrderAmount: 8000,
       couponDiscountsAmount: 0,
+      vipDiscountsAmount: payAmount === 10000 ? 0 : 2000,
       memberCardAmount: offer ? 990 : 0,
+      freightAmount: 0,
       payAmount,
     });
   });
+
+  it.each([
+    {
+      who: 'a member with an amount coupon',
+      member: true,
+      card: false,
+      lines: () => ({ skuIds: `${shop.nutsSku}`, quantitys: '2' }),
+      coupon: { amount: 500 },
+      parts: { goods: 10000, vip: 2000, coupon: 500, card: 0, pay: 7500 },
+    },
+    {
+      who: 'a non-member buying the card, with a rate coupon',
+      member: false,
+      card: true,
+      lines: () => ({ skuIds: `${shop.teaSku},${shop.nutsSku}`, quantitys: '3,1' }),
+      // 15 % off the 6664 charged at member prices, cut to the fen: 999.
+      coupon: { type: 2 as const, ratePercent: 85 },
+      parts: { goods: 7997, vip: 1333, coupon: 999, card: 990, pay: 6655 },
+    },
+    {
+      who: 'a non-member without a coupon',
+      member: false,
+      card: false,
+      lines: () => ({ skuIds: `${shop.boxSku}`, quantitys: '1' }),
+      coupon: undefined,
+      parts: { goods: 2000, vip: 0, coupon: 0, card: 0, pay: 2000 },
+    },
+  ])(
+    'of an order of $who add up to what is paid',
+    async ({ member, card, lines, coupon, parts }) => {
+      const me = await shopper('13800000005');
+      if (member) makeMember(me.id, 1, server.settings.now() + 30 * DAY);
+      const offer = (await me.api('getOrderVipService')).obj;
+      const pool = coupon ? giveCoupon(me.id, coupon).poolId : undefined;
+      const created = await me.api('createOrder', {
+        ...lines(),
+        couponPoolId: pool,
+        memberCardId: card ? offer.id : '0',
+        ...addressOf(me.id),
+      });
+      expect(created.code).toBe('0000');
+      const { orderNo } = created.obj.order;
+
+      const detail = (await me.api('getOrderDetail', { orderNo })).obj.orderInfo;
+      const listed = (await me.api('getMyOrder', { page: 1, pageSize: 20 })).obj.record[0];
+      for (const order of [created.obj.order, detail, listed]) {
+        expect(order).toMatchObject({
+          goodsAmount: parts.goods,
+          vipDiscountsAmount: parts.vip,
+          couponDiscountsAmount: parts.coupon,
+          firstOrderDiscountAmount: 0,
+          freightAmount: 0,
+          memberCardAmount: parts.card,
+          payAmount: parts.pay,
+          orderAmount: parts.pay,
+        });
+        const sum =
+          order.goodsAmount -
+          order.vipDiscountsAmount -
+          order.couponDiscountsAmount -
+          order.firstOrderDiscountAmount +
+          order.freightAmount +
+          order.memberCardAmount;
+        expect(sum).toBe(order.payAmount);
+      }
+    },
+  );
 
   it('sells the membership offer with the order and makes the buyer a member once paid', async () => {
     const me = await shopper('13800000004');

@@ -84,6 +84,14 @@ describe('the zero-price first order', () => {
         order: {
           status: 1,
           orderAmount: 0,
+          // The goods' price and the saving that takes it off: the parts add up to 0.
+          goodsAmount: first.marketPrice,
+          vipDiscountsAmount: 0,
+          couponDiscountsAmount: 0,
+          firstOrderDiscountAmount: first.marketPrice,
+          freightAmount: 0,
+          memberCardAmount: 0,
+          payAmount: 0,
           details: [{ goodsId: first.goodsId, goodsPrice: 0, goodsQuantity: 1 }],
         },
       },

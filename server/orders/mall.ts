@@ -150,12 +150,18 @@ function zeroPriceQuote(ctx: Ctx, lines: OrderLine[]): Quote {
   };
 }
 
+/** The mall charges no freight; the amount travels so the app shows the server's figure. */
+export const FREIGHT_AMOUNT = 0;
+
 export function amountsOf(quote: Quote) {
   return {
     orderAmount: quote.orderAmount,
     vipOrderAmount: quote.vipOrderAmount,
     couponDiscountsAmount: quote.couponDiscountsAmount,
+    // What member prices take off, when they apply to this order (a member, or the card ticked).
+    vipDiscountsAmount: quote.memberPrices ? quote.orderAmount - quote.vipOrderAmount : 0,
     memberCardAmount: quote.memberCardAmount,
+    freightAmount: FREIGHT_AMOUNT,
     payAmount: quote.payAmount,
   };
 }
@@ -179,6 +185,25 @@ function goodsLine(publicUrl: string, item: ItemRow) {
   };
 }
 
+/**
+ * What makes up an order's price, each part once, so that the parts add up to what is paid:
+ * goods − member saving − coupon − zero-price saving + freight + card = paid.
+ */
+function amountParts(order: OrderRow) {
+  const vipDiscountsAmount = order.member_prices ? order.goods_amount - order.vip_goods_amount : 0;
+  const charged = order.goods_amount - vipDiscountsAmount;
+  return {
+    goodsAmount: order.goods_amount,
+    vipDiscountsAmount,
+    couponDiscountsAmount: order.coupon_amount,
+    // The zero-price first order is stored at the goods' price with nothing to pay.
+    firstOrderDiscountAmount: order.zero_price ? charged - order.coupon_amount : 0,
+    freightAmount: FREIGHT_AMOUNT,
+    memberCardAmount: order.member_card_amount,
+    payAmount: order.pay_amount,
+  };
+}
+
 function orderInfo(order: OrderRow) {
   return {
     orderNo: order.order_no,
@@ -186,9 +211,7 @@ function orderInfo(order: OrderRow) {
     statusDesc: STATUS_DESC[order.status] ?? '',
     // What the order costs the user: goods after the coupon, plus a membership card bought with it.
     orderAmount: order.pay_amount,
-    goodsAmount: order.member_prices ? order.vip_goods_amount : order.goods_amount,
-    couponDiscountsAmount: order.coupon_amount,
-    memberCardAmount: order.member_card_amount,
+    ...amountParts(order),
     orderTime: formatDateTime(order.created_at),
     payTime: order.paid_at === null ? '' : formatDateTime(order.paid_at),
   };

@@ -8,8 +8,8 @@ export interface EmptyStateProps {
   text: string;
   /** A second, smaller line saying why or what to do. */
   detail?: string;
-  /** Under the lines: what the user can do from here (a button). */
-  children?: ReactNode;
+  /** What the user can do about it (a button), under the lines. */
+  action?: ReactNode;
   testID?: string;
 }
 
@@ -17,15 +17,15 @@ export interface EmptyStateProps {
  * A whole screen with nothing to show, or nothing it may show: a grey picture on a disc, one
  * line under it, and perhaps a hint and an action.
  */
-export function EmptyState({ picture, text, detail, children, testID }: EmptyStateProps) {
+export function EmptyState({ picture, text, detail, action, testID }: EmptyStateProps) {
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.disc}>
-        <Glyph name={picture} size={px2dp(80)} color={colors.emptyGlyph} />
+        <Glyph aria-hidden name={picture} size={px2dp(80)} color={colors.emptyGlyph} />
       </View>
       <Text style={styles.text}>{text}</Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-      {children}
+      {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
@@ -48,4 +48,5 @@ const styles = StyleSheet.create({
     marginHorizontal: px2dp(40),
     textAlign: 'center',
   },
+  action: { marginTop: px2dp(24), alignSelf: 'stretch', alignItems: 'center' },
 });

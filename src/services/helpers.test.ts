@@ -161,8 +161,10 @@ describe('verifyMobile', () => {
 
 describe('formatMobile', () => {
   test.each([
-    ['13812345678', '138****678'],
-    ['12345678', '123****'],
+    // Eleven characters: four masked, none dropped.
+    ['13812345678', '138****5678'],
+    ['13900000001', '139****0001'],
+    ['12345678', '123****8'],
     ['123', '123****'],
     ['', '****'],
   ])('%p gives %p', (text, expected) => {

@@ -81,9 +81,9 @@ export function verifyMobile(text: string): boolean {
   return /^1\d{10}$/.test(text);
 }
 
-/** First three characters, "****", then the characters from the ninth on: 13812345678 → 138****678. */
+/** First three characters, "****", then the last four of a mobile: 13812345678 → 138****5678. */
 export function formatMobile(text: string): string {
-  return `${text.slice(0, 3)}****${text.slice(8)}`;
+  return `${text.slice(0, 3)}****${text.slice(7)}`;
 }
 
 /** The number's text, with "0" in front when it is a single character: 7 → "07". */

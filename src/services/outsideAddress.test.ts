@@ -1,11 +1,13 @@
 import { Linking, Platform } from 'react-native';
 
+import * as alert from './alert';
 import { AppSettings } from './config';
 import {
   dialHotline,
   isAllowedAddress,
   onOutsideAddress,
   openOutsideAddress,
+  LEAVE_CONFIRM,
   REFUSED_TEXT,
   UNAVAILABLE_TEXT,
   webPageAddress,
@@ -217,5 +219,78 @@ describe('openOutsideAddress', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
+  });
+
+  describe('in a browser, away from the press that asked for it', () => {
+    const os = Platform.OS;
+    const navigator = globalThis.navigator;
+    let active = true;
+    beforeEach(() => {
+      active = true;
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      Object.defineProperty(globalThis, 'navigator', {
+        value: {
+          userActivation: {
+            get isActive() {
+              return active;
+            },
+          },
+        },
+        configurable: true,
+      });
+    });
+    afterEach(() => {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+    });
+
+    /** The question asked, with its buttons pressed as the user would. */
+    function asked() {
+      const show = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+      const press = (label: string) => {
+        const buttons = show.mock.calls[0][2];
+        buttons.find((button) => button.text === label)?.onPress?.();
+      };
+      return { show, press };
+    }
+
+    it.each([
+      [
+        'after a sign-in',
+        { askFirst: true, leaveText: '即将前往京东购买' },
+        true,
+        '即将前往京东购买',
+      ],
+      ['once the press is too long ago', {}, false, '即将打开外部页面'],
+    ])(
+      'asks for one more press %s, and opens the page on it',
+      async (_case, options, pressed, text) => {
+        active = pressed;
+        const { show, press } = asked();
+        const outcome = openOutsideAddress('https://u.jd.com/1', options);
+        expect(show).toHaveBeenCalledWith('提示', text, expect.any(Array));
+        expect(Linking.openURL).not.toHaveBeenCalled();
+
+        active = true;
+        press(LEAVE_CONFIRM);
+        expect(await outcome).toBe('opened');
+        expect(Linking.openURL).toHaveBeenCalledWith('https://u.jd.com/1');
+      },
+    );
+
+    it('opens nothing when the user declines', async () => {
+      const { press } = asked();
+      const outcome = openOutsideAddress('https://u.jd.com/1', { askFirst: true });
+      press('取消');
+      expect(await outcome).toBe('declined');
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(seen).toEqual([{ url: 'https://u.jd.com/1', outcome: 'declined' }]);
+    });
+
+    it('opens at once within the press', async () => {
+      const { show } = asked();
+      expect(await openOutsideAddress('https://u.jd.com/1')).toBe('opened');
+      expect(show).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { showAlert } from './alert';
 import { AppConfig, AppSettings } from './config';
 import { MAP_WEB_HOST } from './czb';
 import { logInfo } from './log';
@@ -12,8 +13,8 @@ import { dispatchSignal, UTILS_SHOW } from './storeBridge';
  * make the phone open what we did not mean it to.
  */
 
-/** How one address fared. */
-export type OpenOutcome = 'opened' | 'refused' | 'unavailable';
+/** How one address fared; `declined`: the user chose not to leave when asked. */
+export type OpenOutcome = 'opened' | 'refused' | 'unavailable' | 'declined';
 
 export interface OpenRecord {
   url: string;
@@ -22,6 +23,10 @@ export interface OpenRecord {
 
 export const REFUSED_TEXT = '无法打开该地址';
 export const UNAVAILABLE_TEXT = '没有可以打开该地址的应用';
+export const LEAVE_TITLE = '提示';
+export const LEAVE_TEXT = '即将打开外部页面';
+export const LEAVE_CONFIRM = '前往';
+export const LEAVE_CANCEL = '取消';
 
 /** A phone number as the dialler takes it: digits, with a leading + and dashes or spaces. */
 const PHONE = /^\+?[0-9][0-9 -]{2,30}$/;
@@ -186,6 +191,21 @@ export function refuseAddress(url: string, { quiet = false }: { quiet?: boolean 
 export interface OpenOptions {
   /** The toast when no app can open the address (the caller's words for its case). */
   unavailableText?: string;
+  /**
+   * In the browser, ask before opening: the address comes at the end of something else (a
+   * sign-in), not of the press that asked for it, so the browser would take it for a pop-up.
+   */
+  askFirst?: boolean;
+  /** What the question says is about to open. */
+  leaveText?: string;
+}
+
+/** Whether the browser still counts the page as being used (a press just now): a page may open. */
+function pressedJustNow(): boolean {
+  const activation = (
+    globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined
+  )?.userActivation;
+  return activation === undefined || activation.isActive;
 }
 
 /**
@@ -194,7 +214,11 @@ export interface OpenOptions {
  */
 export async function openOutsideAddress(
   url: string,
-  { unavailableText = UNAVAILABLE_TEXT }: OpenOptions = {},
+  {
+    unavailableText = UNAVAILABLE_TEXT,
+    askFirst = false,
+    leaveText = LEAVE_TEXT,
+  }: OpenOptions = {},
 ): Promise<OpenOutcome> {
   if (!isAllowedAddress(url)) return refuseAddress(url);
   const unavailable = () => {
@@ -204,15 +228,32 @@ export async function openOutsideAddress(
   // A browser cannot tell whether an app is installed: it would answer yes and then fail quietly,
   // so an app's own address counts as one no app here can open.
   if (Platform.OS === 'web' && isAppAddress(url)) return unavailable();
-  if (recorder()) return report({ url, outcome: 'opened' });
-  try {
-    if (!(await Linking.canOpenURL(url))) return unavailable();
-    await Linking.openURL(url);
-    return report({ url, outcome: 'opened' });
-  } catch (error) {
-    logInfo('[outsideAddress] did not open', { url, error: String(error) });
-    return unavailable();
+
+  const open = async (): Promise<OpenOutcome> => {
+    if (recorder()) return report({ url, outcome: 'opened' });
+    try {
+      if (!(await Linking.canOpenURL(url))) return unavailable();
+      await Linking.openURL(url);
+      return report({ url, outcome: 'opened' });
+    } catch (error) {
+      logInfo('[outsideAddress] did not open', { url, error: String(error) });
+      return unavailable();
+    }
+  };
+  // A browser opens a page only within a press: without one, one more press opens it.
+  if (Platform.OS === 'web' && (askFirst || !pressedJustNow())) {
+    return new Promise((resolve) =>
+      showAlert(LEAVE_TITLE, leaveText, [
+        {
+          text: LEAVE_CANCEL,
+          style: 'cancel',
+          onPress: () => resolve(report({ url, outcome: 'declined' })),
+        },
+        { text: LEAVE_CONFIRM, onPress: () => void open().then(resolve) },
+      ]),
+    );
   }
+  return open();
 }
 
 /** The dialler with the service hotline. */

@@ -1,6 +1,7 @@
 import { PAY_SERVER_ERROR, payFailureText, tqPay, vipPay, WX_NOT_INSTALLED, wxPay } from './pay';
 import { ApiPaths } from './paths';
 import { apiRequest } from './request';
+import { RequestError, UNREADABLE_ANSWER_TEXT } from './requestError';
 import wechat from './wechat';
 
 jest.mock('./request', () => ({ apiRequest: jest.fn() }));
@@ -72,8 +73,13 @@ describe.each(flows)('$name', ({ flow, path }) => {
     expect(wxSdkPay).not.toHaveBeenCalled();
   });
 
-  it('fails with the server error text when the request itself fails', async () => {
-    request.mockRejectedValue(new Error('network down'));
+  it.each([
+    new Error('network down'),
+    new RequestError('network', '网络连接失败'),
+    new RequestError('timeout', '请求超时'),
+    new RequestError('http', '服务器错误', { status: 502 }),
+  ])('fails with the server error text when the request itself fails (%p)', async (error) => {
+    request.mockRejectedValue(error);
 
     await expect(flow('ORD-1', 'tok-1')).rejects.toEqual({ msg: PAY_SERVER_ERROR });
     expect(wxSdkPay).not.toHaveBeenCalled();
@@ -156,5 +162,34 @@ describe('payFailureText', () => {
     { label: 'nothing', err: undefined, shown: '支付失败' },
   ])('$label shows "$shown"', ({ err, shown }) => {
     expect(payFailureText(err, '支付失败')).toBe(shown);
+  });
+});
+
+// What the request client really does with a "0000" answer whose payment fields do not fit the
+// contract: it refuses it as undecodable. That is still a broken success answer.
+describe('a success answer the request client could not read', () => {
+  const undecodable = () =>
+    new RequestError('decode', `${UNREADABLE_ANSWER_TEXT}（obj.prepayId）`, {
+      response: '{"code":"0000","obj":{}}',
+    });
+
+  it('wxPay fails with the server error text', async () => {
+    request.mockRejectedValue(undecodable());
+
+    await expect(wxPay('ORD-1', 'tok-1')).rejects.toEqual({ msg: PAY_SERVER_ERROR });
+  });
+
+  it.each([
+    { name: 'vipPay', flow: vipPay },
+    { name: 'tqPay', flow: tqPay },
+  ])('$name fails without a text, so the screen shows its own', async ({ flow }) => {
+    request.mockRejectedValue(undecodable());
+
+    const err: unknown = await flow('ORD-1', 'tok-1').then(
+      () => 'completed',
+      (e: unknown) => e,
+    );
+    expect(payFailureText(err, '用户取消支付')).toBe('用户取消支付');
+    expect(wxSdkPay).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { ApiPaths } from './paths';
 import type { PayAnswer } from './contract';
 import { apiRequest } from './request';
+import { RequestError } from './requestError';
 import { isEnvelope, SUCCESS_CODE, type ApiEnvelope } from './types';
 import wechat, { type WeChatPayRequest, type WeChatPayResult } from './wechat';
 
@@ -71,7 +72,11 @@ function payFlow(
     let answer: unknown;
     try {
       answer = await apiRequest(path, { body: { accessToken: token, orderNo } });
-    } catch {
+    } catch (error) {
+      // The request client refuses a "0000" answer whose payment fields cannot be read (and an
+      // answer that is no envelope) as undecodable: that is a broken success answer, not a
+      // request that failed.
+      if (error instanceof RequestError && error.kind === 'decode') throw unusableAnswer();
       throw { msg: PAY_SERVER_ERROR } satisfies PayFailure;
     }
     if (isEnvelope(answer) && answer.code !== SUCCESS_CODE) throw answer;

@@ -48,7 +48,7 @@ describe('openPromotionLink', () => {
     async (os, answer, can, outcome, said, handed) => {
       canOpen = can;
       const jd = opener(answer);
-      expect(await openPromotionLink('JD', JD_URL, os, jd)).toBe(outcome);
+      expect(await openPromotionLink('JD', JD_URL, {}, os, jd)).toBe(outcome);
       expect(jd.openJdUrl).toHaveBeenCalledTimes(os === 'android' ? 0 : 1);
       expect(toasts()).toEqual(said);
       expect(Linking.openURL).toHaveBeenCalledTimes(handed ? 1 : 0);
@@ -62,7 +62,7 @@ describe('openPromotionLink', () => {
   ])('PDD on %s, app installed %p: %s', async (os, can, outcome, said) => {
     canOpen = can;
     const jd = opener(0);
-    expect(await openPromotionLink('PDD', PDD_URL, os, jd)).toBe(outcome);
+    expect(await openPromotionLink('PDD', PDD_URL, {}, os, jd)).toBe(outcome);
     expect(jd.openJdUrl).not.toHaveBeenCalled();
     expect(toasts()).toEqual(said);
   });
@@ -75,9 +75,9 @@ describe('openPromotionLink', () => {
       'intent://x#Intent;end',
       'file:///x',
     ]) {
-      await openPromotionLink('JD', url, 'android');
-      await openPromotionLink('PDD', url, 'ios');
-      await openPromotionLink('JD', url, 'ios', jd);
+      await openPromotionLink('JD', url, {}, 'android');
+      await openPromotionLink('PDD', url, {}, 'ios');
+      await openPromotionLink('JD', url, {}, 'ios', jd);
     }
     expect(jd.openJdUrl).not.toHaveBeenCalled();
     expect(Linking.canOpenURL).not.toHaveBeenCalled();

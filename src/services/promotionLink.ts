@@ -9,6 +9,12 @@ export type PromotionPlatform = 'JD' | 'PDD';
 
 export const JD_LINK_ERROR_TEXT = '链接错误';
 export const PDD_MISSING_TEXT = '未安装拼多多APP';
+export const JD_LEAVE_TEXT = '即将前往京东购买';
+
+export interface PromotionLinkOptions {
+  /** The link comes at the end of a sign-in, not of the buy press: in a browser, ask first. */
+  afterSignIn?: boolean;
+}
 
 function toast(text: string) {
   dispatchSignal({ type: UTILS_SHOW, payload: { text, id: Date.now() } });
@@ -23,6 +29,7 @@ function toast(text: string) {
 export async function openPromotionLink(
   platform: PromotionPlatform,
   url: string,
+  { afterSignIn = false }: PromotionLinkOptions = {},
   os: string = Platform.OS,
   opener: JdOpener = Jd,
 ): Promise<OpenOutcome> {
@@ -37,5 +44,9 @@ export async function openPromotionLink(
       return 'unavailable';
     }
   }
-  return openOutsideAddress(url, { unavailableText: JD_LINK_ERROR_TEXT });
+  return openOutsideAddress(url, {
+    unavailableText: JD_LINK_ERROR_TEXT,
+    askFirst: afterSignIn,
+    leaveText: JD_LEAVE_TEXT,
+  });
 }

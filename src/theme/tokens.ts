@@ -58,7 +58,7 @@ export const colors = {
   // Overlays and shadows
   maskBackdrop: 'rgba(0,0,0,0.4)', // behind dialogs, the action sheet and the region picker
   sheetBackdrop: 'rgba(0,0,0,0.5)', // behind bottom sheets
-  shareBackdrop: 'rgba(0,0,0,0.6)',
+  shareBackdrop: 'rgba(0,0,0,0.8)', // dark enough that the page behind does not read through the captions
   toastBackground: 'rgba(0,0,0,0.8)', // toasts and the spinner
   shadow: '#000000',
   cardShadow: 'rgba(0,0,0,0.08)',

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -28,5 +28,14 @@ describe('ListFooter', () => {
   it('shows a spinner and 加载中... while loading, without the tips', () => {
     render(<ListFooter isLoading tips="已全部加载完成" />);
     expect(rowParts()).toEqual(['spinner', 'text:加载中...']);
+  });
+
+  it('shows a failed load with its retry instead of the tips, and retries on a press', () => {
+    const onRetry = jest.fn();
+    render(<ListFooter failed onRetry={onRetry} tips="暂无相关记录" testID="footer" />);
+    expect(screen.queryByText('暂无相关记录')).toBeNull();
+    expect(screen.getByTestId('footer')).toHaveTextContent(/加载失败/);
+    fireEvent.press(screen.getByTestId('footer-retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,18 +8,33 @@ import {
 } from 'react-native';
 
 import { colors, px2dp, type } from '../../theme';
+import { LoadFailed } from './LoadFailed';
 
 export interface ListFooterProps {
   isLoading?: boolean;
   /** Shown between two short lines when not loading ("已全部加载完成", "暂无相关记录"). */
   tips?: string;
+  /** The newest page was refused or got no answer: the failure and `onRetry` instead of tips. */
+  failed?: boolean;
+  onRetry?: () => void;
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function ListFooter({ isLoading = false, tips, color, style, testID }: ListFooterProps) {
+export function ListFooter({
+  isLoading = false,
+  tips,
+  failed = false,
+  onRetry,
+  color,
+  style,
+  testID,
+}: ListFooterProps) {
   const textColor = { color: color ?? colors.gdark };
+  if (failed && onRetry) {
+    return <LoadFailed onRetry={onRetry} style={style} testID={testID} />;
+  }
   return (
     <View style={[styles.row, style]} testID={testID}>
       {isLoading ? (

@@ -13,6 +13,7 @@ export {
 } from './PlaceholderSearchButton';
 export { HeaderBar, headerBarHeight, type HeaderBarProps } from './HeaderBar';
 export { ListFooter, type ListFooterProps } from './ListFooter';
+export { LOAD_FAILED_TEXT, LoadFailed, RETRY_TEXT, type LoadFailedProps } from './LoadFailed';
 export {
   SortBar,
   type SortBarProps,
@@ -35,3 +36,4 @@ export {
 } from './RefreshContainer';
 export { SwitchCell, type SwitchCellProps } from './SwitchCell';
 export { CheckMark, type CheckMarkProps } from './CheckMark';
+export { MIN_TAP_SIZE, growthToMin, tapArea, type TapGrowth } from './tapArea';

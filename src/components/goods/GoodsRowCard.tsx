@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../Picture';
+import { growthToMin, tapArea } from '../controls/tapArea';
 import { Icon, colors, px2dp, type } from '../../theme';
 import { MarketPrice, MemberPrice } from './Price';
 import type { GoodsCardProps, GoodsSummary } from './types';
@@ -31,8 +32,8 @@ export const GoodsRowCard = memo(function GoodsRowCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="分享"
-        hitSlop={px2dp(6)}
         onPress={() => onShare?.(goods)}
+        style={styles.shareButton}
         testID={testID && `${testID}-share`}
       >
         <Icon name="btnShare" size={BUTTON_SIDE} />
@@ -40,7 +41,6 @@ export const GoodsRowCard = memo(function GoodsRowCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="加入购物车"
-        hitSlop={px2dp(6)}
         onPress={() => onCart?.(goods)}
         style={styles.cartButton}
         testID={testID && `${testID}-cart`}
@@ -87,6 +87,11 @@ const PICTURE_SIDE = px2dp(100);
 export const ROW_CARD_HEIGHT = PICTURE_SIDE + 2 * CARD_PADDING_Y;
 const BUTTON_SIDE = px2dp(26);
 const BUTTON_GAP = px2dp(12);
+// Each button's box grows to a finger's size around its icon; the gap between them is shared
+// half and half, so neither box lies over the other.
+const BUTTON_GROWTH = growthToMin(BUTTON_SIDE);
+const HALF_GAP = BUTTON_GAP / 2;
+const OUTER_GROWTH = 2 * BUTTON_GROWTH - HALF_GAP;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface },
@@ -106,7 +111,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sales: { ...type.t12, color: colors.hdark },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  cartButton: { marginLeft: BUTTON_GAP },
+  shareButton: tapArea({
+    top: BUTTON_GROWTH,
+    bottom: BUTTON_GROWTH,
+    left: OUTER_GROWTH,
+    right: HALF_GAP,
+  }),
+  cartButton: {
+    ...tapArea({ top: BUTTON_GROWTH, bottom: BUTTON_GROWTH, left: HALF_GAP, right: OUTER_GROWTH }),
+    marginLeft: BUTTON_GAP - HALF_GAP,
+  },
   buttonsRoom: { width: 2 * BUTTON_SIDE + BUTTON_GAP, height: BUTTON_SIDE },
   buttonsOver: { position: 'absolute', right: CARD_PADDING_X, bottom: CARD_PADDING_Y },
 });

@@ -121,25 +121,34 @@ describe('useApiQuery', () => {
       wrapper,
     });
     await calls[0].answer({ code: '0000', obj: { goodsName: '蓝莓' } });
+    expect(hook.result.current.failed).toBe(false);
 
     let refreshed: Promise<void> | undefined;
     act(() => {
       refreshed = hook.result.current.refresh();
     });
-    expect(hook.result.current).toMatchObject({ refreshing: true, loading: true });
+    expect(hook.result.current).toMatchObject({ refreshing: true, loading: true, failed: false });
     await end(calls[1] as never);
     await act(async () => {
       await refreshed;
     });
 
+    // Kept on screen, but the screen may tell the user it is not the server's word of now.
     expect(hook.result.current).toMatchObject({
       data: { goodsName: '蓝莓' },
       refreshing: false,
       loading: false,
+      failed: true,
     });
     expect(toasts).toEqual([]);
     expect(store.getState().utils.showSpinnerOverlay).toBe(false);
     expect(logInfo).toHaveBeenCalled();
+
+    // Asking again and being answered ends the failure.
+    act(() => void hook.result.current.refresh());
+    expect(hook.result.current.failed).toBe(false);
+    await calls[2].answer({ code: '0000', obj: { goodsName: '草莓' } });
+    expect(hook.result.current).toMatchObject({ data: { goodsName: '草莓' }, failed: false });
   });
 
   it('refresh asks again with the same fields and shows the new answer', async () => {

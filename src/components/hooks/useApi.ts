@@ -95,6 +95,11 @@ export interface ApiQuery<T> {
   settled: boolean;
   /** A `refresh` is on its way (the pull-to-refresh spinner). */
   refreshing: boolean;
+  /**
+   * The newest request for the current fields was refused or got no answer, and none is on its
+   * way: what `data` holds (if anything) is not what the server has now.
+   */
+  failed: boolean;
   /** Asks again with the same fields; completes when the answer is in. */
   refresh: () => Promise<void>;
 }
@@ -114,6 +119,8 @@ export function useApiQuery<P extends ApiPath>(
   const [answered, setAnswered] = useState<{ obj: T | undefined; token: unknown }>();
   // The fields of the newest answered request: loading while they differ from the current ones.
   const [answeredKey, setAnsweredKey] = useState<string>();
+  // The fields of the newest request that was refused or got no answer; cleared by a success.
+  const [failedKey, setFailedKey] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
   // The newest fields and callback, for requests the effect or a refresh starts later.
   const latest = useRef({ request, onData });
@@ -126,12 +133,14 @@ export function useApiQuery<P extends ApiPath>(
   const fetchNow = useCallback(async (): Promise<void> => {
     const run = gate.begin();
     const asked = JSON.stringify(latest.current.request.body ?? null);
+    let succeeded = false;
     try {
       const answer = (await run.request(
         path as ApiPath,
         latest.current.request as never,
       )) as unknown as ApiEnvelope<T> | string;
       if (isSuccess(answer)) {
+        succeeded = true;
         const obj = answer.obj;
         setAnswered({ obj, token: tokenOf(latest.current.request.body) });
         latest.current.onData?.(obj);
@@ -141,7 +150,10 @@ export function useApiQuery<P extends ApiPath>(
     } catch (error) {
       logLoadFailure(path, error);
     } finally {
-      if (run.isCurrent()) setAnsweredKey(asked);
+      if (run.isCurrent()) {
+        setAnsweredKey(asked);
+        setFailedKey(succeeded ? undefined : asked);
+      }
     }
   }, [gate, path]);
 
@@ -163,9 +175,11 @@ export function useApiQuery<P extends ApiPath>(
     }
   }, [fetchNow]);
 
+  const loading = enabled && (answeredKey !== key || refreshing);
   return {
     data: answered && answered.token === token ? answered.obj : undefined,
-    loading: enabled && (answeredKey !== key || refreshing),
+    loading,
+    failed: !loading && failedKey === key,
     settled: answeredKey !== undefined,
     refreshing,
     refresh,

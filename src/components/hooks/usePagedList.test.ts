@@ -81,14 +81,15 @@ describe('usePagedList', () => {
     act(() => list().loadMore());
     await calls[1].answer(undefined);
     expect(list()).toMatchObject({ items: ['a'], page: 1, hasMore: true });
-    // More may exist, so the footer neither spins nor says all is loaded.
-    expect(list().footer).toEqual({ isLoading: false, tips: '' });
+    // More may exist, so the footer neither spins nor says all is loaded: it says the page failed.
+    expect(list().footer).toMatchObject({ isLoading: false, tips: '', failed: true });
 
-    act(() => list().loadMore());
-    expect(list().footer.isLoading).toBe(true);
+    // The footer's retry asks for the page that failed, not page 1 again.
+    act(() => list().footer.onRetry?.());
+    expect(list().footer).toEqual({ isLoading: true, tips: '已全部加载完成' });
     await calls[2].fail(new Error('网络连接失败'));
     expect(list().items).toEqual(['a']);
-    expect(list().footer.isLoading).toBe(false);
+    expect(list().footer).toMatchObject({ isLoading: false, failed: true });
 
     act(() => list().loadMore());
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2, 2]);
@@ -105,7 +106,14 @@ describe('usePagedList', () => {
     act(() => list().reload('a 300-character search'));
     expect(list().footer.isLoading).toBe(true);
     await settle(calls[0]);
-    expect(list()).toMatchObject({ items: [], loading: false, stalled: true });
+    expect(list()).toMatchObject({ items: [], loading: false, stalled: true, isEmpty: false });
+    // Not "暂无相关记录": the user may well have entries the server did not send.
+    expect(list().footer).toMatchObject({ isLoading: false, tips: '', failed: true });
+
+    act(() => list().footer.onRetry?.());
+    expect(calls[1]).toMatchObject({ query: 'a 300-character search', page: 1 });
+    expect(list().footer).toEqual({ isLoading: true, tips: '暂无相关记录' });
+    await calls[1].answer({ items: [], hasMore: false });
     expect(list().footer).toEqual({ isLoading: false, tips: '暂无相关记录' });
   });
 

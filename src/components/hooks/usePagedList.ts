@@ -108,8 +108,19 @@ export interface PagedList<T, Q> {
   clear: () => void;
   /** The list's end was reached: the next page, if there is one and none is on its way. */
   loadMore: () => void;
+  /** The page that was refused or got no answer asked for again (the footer's retry). */
+  retry: () => void;
   /** Props for the ListFooter under the list. */
-  footer: { isLoading: boolean; tips: string };
+  footer: ListFooterState;
+}
+
+/** What the footer under a paged list shows: loading, a tip, or a failed page with its retry. */
+export interface ListFooterState {
+  isLoading: boolean;
+  tips: string;
+  /** The newest page asked for was refused or got no answer. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 interface ListState<T> {
@@ -141,6 +152,8 @@ export function usePagedList<T, Q>(
   const inFlightRef = useRef(false);
   const [loading, setLoading] = useState(false);
   const [stalled, setStalled] = useState(false);
+  // The page whose answer did not come: page 1 is asked for again by a reload, others by paging.
+  const stalledPageRef = useRef(1);
 
   const commit = useCallback((next: ListState<T>) => {
     stateRef.current = next;
@@ -152,6 +165,7 @@ export function usePagedList<T, Q>(
       const run = runRef.current;
       if (!run) return;
       inFlightRef.current = true;
+      stalledPageRef.current = page;
       setLoading(true);
       setStalled(false);
       const settle = () => {
@@ -207,6 +221,11 @@ export function usePagedList<T, Q>(
     fetchPage(last.query, current.page + 1, true);
   }, [fetchPage, moreNeedsItems]);
 
+  const retry = useCallback(() => {
+    if (stalledPageRef.current === 1) refresh();
+    else loadMore();
+  }, [loadMore, refresh]);
+
   const { items, page, hasMore } = state;
   return {
     items,
@@ -219,12 +238,11 @@ export function usePagedList<T, Q>(
     refresh,
     clear,
     loadMore,
-    footer: {
-      // A refused page must not spin for ever; there may still be more, so "all loaded" is not
-      // said of a list that has some.
-      isLoading: hasMore && !stalled,
-      tips:
-        stalled && hasMore && items.length > 0 ? '' : items.length > 0 ? FOOTER_DONE : FOOTER_EMPTY,
-    },
+    retry,
+    // A refused page must not spin for ever, nor say there is nothing when the user has orders,
+    // coupons or rewards the server did not send: it says the load failed and offers to ask again.
+    footer: stalled
+      ? { isLoading: false, tips: '', failed: true, onRetry: retry }
+      : { isLoading: hasMore, tips: items.length > 0 ? FOOTER_DONE : FOOTER_EMPTY },
   };
 }

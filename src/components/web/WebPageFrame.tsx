@@ -90,18 +90,19 @@ export function WebPageFrame({ url, title, ...surface }: WebPageFrameProps) {
           text={REFUSED_TEXT}
           detail="该地址不在允许打开的范围内"
           testID="web-refused"
-        >
-          <QButton
-            label="返回"
-            size="medium"
-            outline
-            backgroundColor={Theme.baseColor}
-            borderRadius={px2dp(20)}
-            onPress={() => navigation.goBack()}
-            style={styles.refusedBack}
-            testID="web-refused-back"
-          />
-        </EmptyState>
+          action={
+            <QButton
+              label="返回"
+              size="medium"
+              outline
+              backgroundColor={Theme.baseColor}
+              borderRadius={px2dp(20)}
+              onPress={() => navigation.goBack()}
+              style={styles.refusedBack}
+              testID="web-refused-back"
+            />
+          }
+        />
       </View>
     );
   }
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   refusedPage: { backgroundColor: colors.pageBackground },
-  refusedBack: { marginTop: px2dp(24), minWidth: px2dp(120) },
+  refusedBack: { minWidth: px2dp(120) },
   close: { paddingHorizontal: px2dp(12) },
   failed: {
     ...StyleSheet.absoluteFill,

@@ -10,7 +10,7 @@ import {
   useApiQuery,
   useRequestGate,
 } from '../../components/hooks/useApi';
-import { toDecimal2 } from '../../services/helpers';
+import { plainYuan, yuan, yuanDigits, yuanOff } from '../../services/money';
 import { ApiPaths } from '../../services/paths';
 import { payFailureText, wxPay } from '../../services/pay';
 import { isSuccess } from '../../services/types';
@@ -24,14 +24,7 @@ import { selectedLines } from './cartSummary';
 import { OrderAddressCell } from './OrderAddressCell';
 import { BuyNowGoodsRow, OrderGoodsRow } from './OrderGoodsRows';
 import { orderLinesOf, pricingFields } from './orderLines';
-import {
-  plainYuan,
-  type BuyNowGoods,
-  type Coupon,
-  type OrderAmounts,
-  type OrderRecord,
-  type VipCard,
-} from './types';
+import type { BuyNowGoods, Coupon, OrderAmounts, OrderRecord, VipCard } from './types';
 
 type Props = ScreenProps<'CreateOrder'>;
 
@@ -231,7 +224,14 @@ export function CreateOrder({ navigation, route }: Props) {
   }
 
   const cartLines = goods ? [] : selectedLines(enabled);
-  const saved = toDecimal2((amounts.orderAmount - amounts.vipOrderAmount) / 100);
+  const possibleSaving = amounts.orderAmount - amounts.vipOrderAmount;
+  const saved = yuanDigits(possibleSaving);
+  // The rows add up to the total: what member prices took off is a row of its own when they
+  // apply, as the quote says (older answers: a member, or the card ticked).
+  const memberSaving = zeroPrice
+    ? 0
+    : (amounts.vipDiscountsAmount ?? (isMember || withCard ? possibleSaving : 0));
+  const cardAmount = withCard ? (amounts.memberCardAmount ?? card?.memberCardPrice ?? 0) : 0;
 
   return (
     <PageContainer>
@@ -265,7 +265,7 @@ export function CreateOrder({ navigation, route }: Props) {
                 {card?.memberCardPrice != null ? `(￥${plainYuan(card.memberCardPrice)})` : ''}
               </Text>
               <Text style={styles.offerDesc} testID="vip-offer-desc">
-                {`本单可省${saved}元，相当于本单只花${toDecimal2(amounts.vipOrderAmount / 100)}元`}
+                {`本单可省${saved}元，相当于本单只花${yuanDigits(amounts.vipOrderAmount)}元`}
               </Text>
             </View>
             <CheckMark
@@ -281,9 +281,7 @@ export function CreateOrder({ navigation, route }: Props) {
           <ListCell
             title="优惠券"
             value={
-              coupon?.couponPoolId != null
-                ? toDecimal2(-amounts.couponDiscountsAmount / 100)
-                : '无可用'
+              coupon?.couponPoolId != null ? yuanDigits(-amounts.couponDiscountsAmount) : '无可用'
             }
             valueColor={colors.fdark}
             onPress={chooseCoupon}
@@ -291,10 +289,28 @@ export function CreateOrder({ navigation, route }: Props) {
           />
           <ListCell
             title="商品金额"
-            value={`￥${toDecimal2(amounts.orderAmount / 100)}`}
+            value={yuan(amounts.orderAmount)}
             testID="order-goods-amount"
           />
-          <ListCell title="运费" value="￥0.00" border={false} />
+          {memberSaving > 0 && (
+            <ListCell title="会员优惠" value={yuanOff(memberSaving)} testID="order-member-amount" />
+          )}
+          {zeroPrice && (
+            <ListCell
+              title="新人首单0元购"
+              value={yuanOff(amounts.orderAmount - amounts.payAmount)}
+              testID="order-first-order-amount"
+            />
+          )}
+          {cardAmount > 0 && (
+            <ListCell title="会员卡" value={yuan(cardAmount)} testID="order-card-amount" />
+          )}
+          <ListCell
+            title="运费"
+            value={yuan(amounts.freightAmount)}
+            border={false}
+            testID="order-freight"
+          />
         </View>
       </ScrollPage>
       <View style={styles.footer}>

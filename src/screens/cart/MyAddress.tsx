@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../types';
-import { PageContainer } from '../../components/controls';
+import { PageContainer, QButton } from '../../components/controls';
+import { EmptyState } from '../../components/EmptyState';
 import { useSwipeGuard } from '../../components/SwipeActionsRow';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
 import { address } from '../../store/address';
@@ -37,6 +38,8 @@ export function MyAddress({ navigation, route }: Props) {
       ),
     });
   }, [navigation, title]);
+
+  const addAddress = () => navigation.navigate('AddOrUpdateAddress', { title: '新增地址' });
 
   function act(item: Address, action: AddressAction) {
     if (action === '设为默认') {
@@ -73,6 +76,23 @@ export function MyAddress({ navigation, route }: Props) {
             />
           </AddressSwipeRow>
         )}
+        contentContainerStyle={list.length === 0 ? styles.emptyList : undefined}
+        ListEmptyComponent={
+          <EmptyState
+            picture="location-outline"
+            text="暂无收货地址"
+            testID="address-empty"
+            action={
+              <QButton
+                label="新增收货地址"
+                backgroundColor={Theme.baseColor}
+                onPress={addAddress}
+                style={styles.emptyButton}
+                testID="address-empty-add"
+              />
+            }
+          />
+        }
       />
       <ConfirmDialog ref={dialog} />
     </PageContainer>
@@ -127,6 +147,8 @@ function AddressRow({
 
 const styles = StyleSheet.create({
   page: { paddingTop: Theme.headerHeight + Theme.statusBarHeight },
+  emptyList: { flexGrow: 1 },
+  emptyButton: { width: px2dp(240) },
   headerButton: { paddingHorizontal: px2dp(15), paddingVertical: px2dp(6) },
   headerText: { ...type.t14, color: colors.fdark },
   row: {

@@ -33,6 +33,3 @@ export interface BuyNowGoods {
   num?: number;
   [field: string]: unknown;
 }
-
-/** A fen amount in yuan as a plain number: 990 is 9.9, 100 is 1. */
-export const plainYuan = (fen: number | undefined): string => String((fen ?? 0) / 100);

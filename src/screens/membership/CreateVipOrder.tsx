@@ -19,7 +19,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { user } from '../../store/user';
 import { utils } from '../../store/utils';
 import { Theme, colors, gradients, px2dp, type } from '../../theme';
-import { plainYuan, type VipCard } from '../cart/types';
+import { plainYuan } from '../../services/money';
+import type { VipCard } from '../cart/types';
 
 type Props = ScreenProps<'CreateVipOrder'>;
 

@@ -66,7 +66,10 @@ describe('ThirdPlatformGoodsDetail', () => {
     expect(server.sent(ApiPaths.getJdUrl)).toEqual([
       { goodsId: SUMMARY.goodsId, accessToken: 'fresh' },
     ]);
-    expect(openPromotionLink).toHaveBeenCalledWith('JD', 'https://u.jd.com/1');
+    // Opened at the end of the sign-in, not of the press: a browser asks for one more tap.
+    expect(openPromotionLink).toHaveBeenCalledWith('JD', 'https://u.jd.com/1', {
+      afterSignIn: true,
+    });
   });
 
   it.each([

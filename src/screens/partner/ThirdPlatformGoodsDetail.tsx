@@ -9,6 +9,7 @@ import type { PartnerGoodsSummary } from '../../services/contract';
 import { getPriceFmt } from '../../services/helpers';
 import { ApiPaths } from '../../services/paths';
 import { openPromotionLink } from '../../services/promotionLink';
+import { useAppStore } from '../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../theme';
 import { ActionBarItem } from '../mall/GoodsDetail/ActionBarItem';
 import { PictureCarousel } from '../mall/GoodsDetail/PictureCarousel';
@@ -34,21 +35,27 @@ export function ThirdPlatformGoodsDetail({ navigation, route }: Props) {
   const pictures = picturesOf(goods);
   const price = getPriceFmt((goods.goodsPrice ?? 0) / 100);
   const requireLogin = useRequireLogin();
+  const store = useAppStore();
   const action = useApiAction();
 
   const settings = { spinner: true, failedText: LINK_FAILED_TEXT };
-  const buyWith = async (accessToken: string) => {
+  const buyWith = async (accessToken: string, afterSignIn: boolean) => {
     const body = { body: { goodsId: goods.goodsId, accessToken } };
     if (platform === 'JD') {
       const answer = await action.send(ApiPaths.getJdUrl, body, settings);
-      if (answer.ok && answer.obj?.clickURL) await openPromotionLink('JD', answer.obj.clickURL);
+      if (answer.ok && answer.obj?.clickURL) {
+        await openPromotionLink('JD', answer.obj.clickURL, { afterSignIn });
+      }
     } else {
       const answer = await action.send(ApiPaths.getPddUrl, body, settings);
       if (answer.ok && answer.obj?.schemaUrl) await openPromotionLink('PDD', answer.obj.schemaUrl);
     }
   };
   // Signed out, login opens first and the purchase goes on once the user is signed in.
-  const buy = () => requireLogin((token) => void buyWith(token));
+  const buy = () => {
+    const signedIn = Boolean(store.getState().user.token);
+    requireLogin((token) => void buyWith(token, !signedIn));
+  };
 
   return (
     <View style={styles.page}>

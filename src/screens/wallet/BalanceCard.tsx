@@ -1,12 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Balance } from '../../services/contract';
-import { toDecimal2 } from '../../services/helpers';
+import { yuan } from '../../services/money';
 import { Theme, colors, px2dp, type } from '../../theme';
 
 export const BALANCE_CARD_HEIGHT = px2dp(170);
-
-const yuan = (fen: number | undefined) => `￥${toDecimal2((fen ?? 0) / 100)}`;
 
 /** The balance: what can be withdrawn, over the total and the frozen part. */
 export function BalanceCard({ balance }: { balance: Partial<Balance> }) {

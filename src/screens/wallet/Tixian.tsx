@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../types';
 import { navigateTo } from '../../app/navigation';
-import { InputCell, QButton, ScrollPage } from '../../components/controls';
+import { InputCell, LoadFailed, QButton, ScrollPage } from '../../components/controls';
 import { useApiAction, useApiQuery } from '../../components/hooks/useApi';
 import { TextLimits, type BankCard } from '../../services/contract';
 import { toDecimal2 } from '../../services/helpers';
@@ -71,6 +71,8 @@ export function Tixian({ navigation }: Props) {
   // Read once: what the screen shows is the balance as it was when it opened.
   const balance = useApiQuery(ApiPaths.myBalance, { body: { accessToken: token } });
   const available = balance.data?.availableAmount ?? 0;
+  // Without a balance every amount would be "too large": the read failed, not the user's amount.
+  const balanceFailed = balance.failed && balance.data === undefined;
 
   // A link can open this screen before the user centre has read the cards.
   useEffect(() => {
@@ -118,27 +120,38 @@ export function Tixian({ navigation }: Props) {
             {`${chosen.bankName ?? ''}（${cardTail(chosen.bankCard)}）`}
           </Text>
         </View>
-        <InputCell
-          title="￥"
-          titleStyle={styles.currency}
-          inputStyle={styles.amountInput}
-          customStyle={styles.amountRow}
-          placeholder="请输入金额"
-          keyboardType="numeric"
-          autoFocus
-          maxLength={TextLimits.withdrawAmount.maxLength}
-          value={field.text}
-          onChangeText={(typed) => setField((current) => nextAmount(current, typed, available))}
-          testID="tixian-amount"
-        />
-        <Text style={styles.available} testID="tixian-available">
-          {`可快速提现金额：¥${toDecimal2(available / 100)}`}
-        </Text>
+        {balanceFailed ? (
+          <LoadFailed
+            text="可提现金额读取失败，请检查网络后重试"
+            onRetry={() => void balance.refresh()}
+            style={styles.balanceFailed}
+            testID="tixian-balance-failed"
+          />
+        ) : (
+          <>
+            <InputCell
+              title="￥"
+              titleStyle={styles.currency}
+              inputStyle={styles.amountInput}
+              customStyle={styles.amountRow}
+              placeholder="请输入金额"
+              keyboardType="numeric"
+              autoFocus
+              maxLength={TextLimits.withdrawAmount.maxLength}
+              value={field.text}
+              onChangeText={(typed) => setField((current) => nextAmount(current, typed, available))}
+              testID="tixian-amount"
+            />
+            <Text style={styles.available} testID="tixian-available">
+              {`可快速提现金额：¥${toDecimal2(available / 100)}`}
+            </Text>
+          </>
+        )}
       </View>
       <QButton
         label="提交"
         backgroundColor={Theme.baseColor}
-        disabled={field.text === '' || field.tooLarge}
+        disabled={balanceFailed || field.text === '' || field.tooLarge}
         onPress={submit}
         style={styles.button}
         testID="tixian-submit"
@@ -184,6 +197,7 @@ const styles = StyleSheet.create({
   },
   cardName: { ...type.t15, color: colors.fdark },
   amountRow: { height: px2dp(70) },
+  balanceFailed: { flex: 1, justifyContent: 'center' },
   currency: { ...type.t24, fontWeight: 'bold', color: colors.fdark },
   amountInput: { ...type.t24 },
   available: {

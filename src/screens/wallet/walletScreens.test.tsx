@@ -214,7 +214,7 @@ describe('the card binding flow', () => {
       signedIn: member(),
       params: { cardInfo },
     });
-    expect(screen.getByText('138****001')).toBeOnTheScreen();
+    expect(screen.getByText('138****0001')).toBeOnTheScreen();
     expect(screen.getByTestId('bind-card-confirm-confirm')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('bind-card-confirm-code'), '123456');
     fireEvent.press(screen.getByTestId('bind-card-confirm-confirm'));

@@ -301,8 +301,12 @@ const orderRecord = record<OrderRecord>({
   statusDesc: opt(str),
   orderAmount: opt(num),
   goodsAmount: opt(num),
+  vipDiscountsAmount: opt(num),
   couponDiscountsAmount: opt(num),
+  firstOrderDiscountAmount: opt(num),
+  freightAmount: opt(num),
   memberCardAmount: opt(num),
+  payAmount: opt(num),
   orderTime: opt(str),
   payTime: opt(str),
   details: opt(list(orderLine)),
@@ -321,6 +325,9 @@ const orderAmounts = record<OrderAmounts>({
   orderAmount: num,
   payAmount: num,
   vipOrderAmount: num,
+  vipDiscountsAmount: opt(num),
+  memberCardAmount: opt(num),
+  freightAmount: opt(num),
 });
 
 const orderStatusCount = record<OrderStatusCount>({

@@ -394,16 +394,30 @@ export interface OrderLine {
   goodsQuantity?: number;
 }
 
-/** An order as the list, the create answer and the payment result read it. */
+/**
+ * An order as the list, the create answer and the payment result read it. Its amounts add up:
+ * `goodsAmount` − `vipDiscountsAmount` − `couponDiscountsAmount` − `firstOrderDiscountAmount`
+ * + `freightAmount` + `memberCardAmount` = `payAmount`.
+ */
 export interface OrderRecord {
   orderNo?: string;
   status?: number;
   /** Text to show for the status; the server's, never ours. */
   statusDesc?: string;
+  /** What the order costs the user (the same as `payAmount`). */
   orderAmount?: number;
+  /** The goods at ordinary prices. */
   goodsAmount?: number;
+  /** What member prices took off the goods. */
+  vipDiscountsAmount?: number;
   couponDiscountsAmount?: number;
+  /** The new user's zero-price first order: the goods' price, taken off. */
+  firstOrderDiscountAmount?: number;
+  freightAmount?: number;
+  /** A membership card bought with the order. */
   memberCardAmount?: number;
+  /** What was (or is to be) paid. */
+  payAmount?: number;
   orderTime?: string;
   payTime?: string;
   details?: OrderLine[];
@@ -425,12 +439,20 @@ export interface OrderDetailAnswer {
   orderShipping?: ShippingAddress;
 }
 
-/** The amount calculation. */
+/**
+ * The amount calculation: `orderAmount` the goods at ordinary prices, `vipOrderAmount` at member
+ * prices, `payAmount` what the user pays.
+ */
 export interface OrderAmounts {
   couponDiscountsAmount: number;
   orderAmount: number;
   payAmount: number;
   vipOrderAmount: number;
+  /** What member prices take off, when they apply (a member, or the card ticked). */
+  vipDiscountsAmount?: number;
+  /** The membership card ticked on the order. */
+  memberCardAmount?: number;
+  freightAmount?: number;
 }
 
 /** Counts of the user's orders per status. */

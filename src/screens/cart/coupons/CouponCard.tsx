@@ -3,7 +3,8 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { CheckMark, KitButton, PAGE_BACKGROUND } from '../../../components/controls';
 import { Theme, colors, px2dp, type, Glyph } from '../../../theme';
-import { plainYuan, type Coupon } from '../types';
+import { plainYuan } from '../../../services/money';
+import type { Coupon } from '../types';
 
 const useNativeDriver = Platform.OS !== 'web';
 const ARROW_TURN_MS = 200;

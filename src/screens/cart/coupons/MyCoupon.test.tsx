@@ -157,7 +157,7 @@ it('shows only the empty picture and text when the user has no coupon', async ()
   expect(screen.queryByText('暂无相关记录')).toBeNull();
 });
 
-it('stops loading on an empty tab whose page was refused, and keeps the counts at 0 when they were', async () => {
+it('says an empty tab whose page was refused failed, retries it, and keeps the counts at 0 when they were', async () => {
   const { server } = open(
     (body) => (body.status === 1 ? refused('系统繁忙') : page([coupon(1)])),
     refused('系统繁忙'),
@@ -169,8 +169,14 @@ it('stops loading on an empty tab whose page was refused, and keeps the counts a
   await act(async () => {});
   expect(screen.queryByText('券1')).toBeNull();
   expect(screen.queryByText('加载中...')).toBeNull();
-  expect(screen.getByText('暂无相关记录')).toBeOnTheScreen();
+  // Not "暂无相关记录": the user may have unused coupons the server did not send.
+  expect(screen.queryByText('暂无相关记录')).toBeNull();
+  expect(screen.getByTestId('coupon-footer')).toHaveTextContent(/加载失败/);
   expect(screen.getByText('未使用(0)')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId('coupon-footer-retry'));
+  await waitFor(() => expect(server.sent(ApiPaths.myCoupon)).toHaveLength(3));
+  expect(server.sent(ApiPaths.myCoupon)[2]).toMatchObject({ page: 1, status: 1 });
 });
 
 it('opens the goods of a coupon from its 立即使用', async () => {

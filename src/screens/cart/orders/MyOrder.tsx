@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { ListCell, ListFooter, PageContainer } from '../../../components/controls';
 import { usePagedList } from '../../../components/hooks/usePagedList';
-import { toDecimal2 } from '../../../services/helpers';
+import { yuan } from '../../../services/money';
 import { useAppSelector } from '../../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../../theme';
 import type { Id, ScreenProps } from '../../types';
@@ -87,9 +87,7 @@ function OrderBlock({ order, onOpen, onCancel, onPay }: OrderBlockProps) {
         <Text style={styles.count}>{`共${lines.length}件商品`}</Text>
         <Text style={styles.total} testID={`${testID}-total`}>
           合计
-          <Text
-            style={styles.totalAmount}
-          >{`￥${toDecimal2((order.orderAmount ?? 0) / 100)}`}</Text>
+          <Text style={styles.totalAmount}>{yuan(order.orderAmount)}</Text>
         </Text>
       </View>
       <OrderActionBar

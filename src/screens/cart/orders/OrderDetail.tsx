@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../types';
 import { KitButton, PageContainer } from '../../../components/controls';
 import { useApiQuery } from '../../../components/hooks/useApi';
-import { toDecimal2 } from '../../../services/helpers';
+import { yuan, yuanOff } from '../../../services/money';
 import { ApiPaths } from '../../../services/paths';
 import { useAppSelector } from '../../../store/hooks';
 import { Theme, colors, px2dp, type } from '../../../theme';
@@ -15,8 +15,6 @@ import { OrderItemRow } from './OrderItemRow';
 import { isUnpaid, useOrderActions } from './orderActions';
 
 type Props = ScreenProps<'OrderDetail'>;
-
-const yuan = (fen: number | undefined) => `￥${toDecimal2((fen ?? 0) / 100)}`;
 
 function InfoRow({ label, value, testID }: { label: string; value?: string; testID?: string }) {
   return (
@@ -29,15 +27,52 @@ function InfoRow({ label, value, testID }: { label: string; value?: string; test
   );
 }
 
+/** A saving the order got, as a row only when it took something off. */
+function OffRow({ label, fen, testID }: { label: string; fen?: number; testID: string }) {
+  return (fen ?? 0) > 0 ? <InfoRow label={label} value={yuanOff(fen)} testID={testID} /> : null;
+}
+
+/**
+ * The order's amounts, each as the server answers it, so the rows add up to what is paid; an
+ * answer without them shows the goods at the order amount and no coupon or freight.
+ */
+function OrderAmountRows({ info }: { info: OrderRecord }) {
+  const card = info.memberCardAmount ?? 0;
+  return (
+    <View style={styles.block} testID="order-detail-amounts">
+      <InfoRow
+        label="商品总金额"
+        value={yuan(info.goodsAmount ?? info.orderAmount)}
+        testID="order-detail-amount"
+      />
+      <OffRow label="会员优惠" fen={info.vipDiscountsAmount} testID="order-detail-member" />
+      <InfoRow
+        label="优惠券"
+        value={yuanOff(info.couponDiscountsAmount)}
+        testID="order-detail-coupon"
+      />
+      <OffRow
+        label="新人首单0元购"
+        fen={info.firstOrderDiscountAmount}
+        testID="order-detail-first-order"
+      />
+      {card > 0 && <InfoRow label="会员卡" value={yuan(card)} testID="order-detail-card" />}
+      <InfoRow label="运费" value={yuan(info.freightAmount)} testID="order-detail-freight" />
+      <View style={styles.paidRow}>
+        <Text style={styles.paidLabel}>实付款</Text>
+        <Text style={styles.paidValue} testID="order-detail-paid">
+          {yuan(info.payAmount ?? info.orderAmount)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** The order's amounts and facts, under its goods. */
 function OrderFacts({ info }: { info: OrderRecord }) {
   return (
     <>
-      <View style={styles.block}>
-        <InfoRow label="商品总金额" value={yuan(info.orderAmount)} testID="order-detail-amount" />
-        <InfoRow label="优惠券" value="￥0.00" />
-        <InfoRow label="运费" value="￥0.00" />
-      </View>
+      <OrderAmountRows info={info} />
       <View style={styles.block}>
         <InfoRow label="订单编号" value={info.orderNo} testID="order-detail-no" />
         <InfoRow label="创建时间" value={info.orderTime} testID="order-detail-time" />
@@ -131,6 +166,16 @@ const styles = StyleSheet.create({
   },
   infoLabel: { ...type.t14, color: colors.gdark },
   infoValue: { ...type.t14, color: colors.fdark, flexShrink: 1, marginLeft: px2dp(12) },
+  paidRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: px2dp(8),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.borderColor,
+  },
+  paidLabel: { ...type.t14, color: colors.fdark },
+  paidValue: { ...type.t16, ...type.bold, color: Theme.baseColor, marginLeft: px2dp(6) },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -46,7 +46,8 @@ export function GoodsDetail({ navigation, route }: GoodsDetailProps) {
   const requireLogin = useRequireLogin();
   const isMember = useAppSelector((state) => (state.user.userInfo.memberCardLevel ?? 0) > 0);
   const cartLines = useAppSelector((state) => state.cart.enabled);
-  const share = usePosterShare({ type: 1, path: '/pages/home/index' });
+  // A guest's share asks for a sign-in first: the poster carries the sharer's invitation.
+  const share = usePosterShare({ type: 1, path: '/pages/home/index', requireLogin: true });
 
   const [spec, setSpec] = useState<Specification>();
   const [quantity, setQuantity] = useState(1);

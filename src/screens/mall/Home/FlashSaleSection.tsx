@@ -3,11 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../components/Picture';
 import type { GoodsSummary } from '../../../components/goods';
+import { plainYuan } from '../../../services/money';
 import { Icon, Theme, colors, px2dp, type } from '../../../theme';
 import { CountDown } from './CountDown';
-
-/** Fen as yuan, printed as a plain number: 5990 → "59.9", 1000 → "10". */
-const plainYuan = (fen: number) => String(fen / 100);
 
 const FlashSaleItem = memo(function FlashSaleItem({
   goods,

@@ -18,12 +18,13 @@ describe('the active tab', () => {
 
   it.each([
     [0, 0],
-    // 70 is read back from the offset: 969 - 70 is still above the time-slot sale.
-    [969, 0],
-    [970, 1],
-    [1569, 1],
-    [1570, 2],
-    [2470, 3],
+    [897, 0],
+    // The time-slot sale's top has reached the tab row (within the rounding of a layout).
+    [898, 1],
+    [900, 1],
+    [1497, 1],
+    [1500, 2],
+    [2400, 3],
     [9000, 3],
   ])('at offset %i is tab %i', (offset, tab) => {
     expect(activeTabAt(offset, laidOut, 2)).toBe(tab);
@@ -37,12 +38,19 @@ describe('the active tab', () => {
     expect(activeTabAt(100, noSlot, 2)).toBe(0);
     expect(activeTabAt(400, noSlot, 2)).toBe(2);
   });
+
+  it('is the tapped tab once the content is where the tap scrolls it', () => {
+    for (const tab of [0, 1, 2, 3]) {
+      expect(activeTabAt(tabScrollOffset(tab, laidOut), laidOut, 2)).toBe(tab);
+    }
+  });
 });
 
 describe('tapping a tab', () => {
   it.each([
-    ['the time-slot sale', 1, 1080],
-    ['a featured section', 3, 2580],
+    // Each title just under the tab row: the offset is the section's place in the content.
+    ['the time-slot sale', 1, 900],
+    ['a featured section', 3, 2400],
     ['the top', 0, 0],
     ['a tab with no section behind it', 6, 0],
   ])('scrolls to %s', (_, tab, offset) => {

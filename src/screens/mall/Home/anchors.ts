@@ -10,15 +10,20 @@ export type SectionAnchors = ReadonlyMap<number, number>;
 export const featuredAnchor = (k: number): number => k + 2;
 export const TIME_SLOT_ANCHOR = 1;
 
-// A tapped section is brought this far past its top; the active-tab rule reads 70 back.
-const TAP_SCROLL_PAST = 180;
-const ACTIVE_LOOKBACK = 70;
+/*
+ * The content's view starts right under the header's tab row, which stays on screen, whatever
+ * the offset (the header slides up by as much as the content for the first 44). So the content
+ * scrolled to a section's anchor shows the section's title just under the tab row, and a section
+ * is the active one once its top has reached the row.
+ */
+
+// Layout positions and scroll offsets may differ by a fraction of a point once rounded.
+const ACTIVE_TOLERANCE = 2;
 const TAB_ROW_STEP = 100;
 
-/** Where tapping tab `index` scrolls the content: past its section, or the top without one. */
+/** Where tapping tab `index` scrolls the content: its section's title under the tab row, or the top. */
 export function tabScrollOffset(index: number, anchors: SectionAnchors): number {
-  const anchor = anchors.get(index);
-  return anchor === undefined ? 0 : anchor + TAP_SCROLL_PAST;
+  return anchors.get(index) ?? 0;
 }
 
 /**
@@ -31,7 +36,7 @@ export function activeTabAt(
   featuredCount: number,
 ): number | undefined {
   if (!anchors.has(featuredCount + 1)) return undefined;
-  const v = offset - ACTIVE_LOOKBACK;
+  const v = offset + ACTIVE_TOLERANCE;
   let active = 0;
   for (const [number, position] of anchors) {
     if (position <= v && number > active) active = number;

@@ -67,6 +67,8 @@ const CONTENT_INSET = Theme.headerHeight + Theme.statusBarHeight + FADE_DISTANCE
 /** Below the last goods: clear of the membership tab's picture, which rises out of the tab bar. */
 const END_GAP = px2dp(20);
 const NO_GOODS: GoodsSummary[] = [];
+/** Longer than the scroll a tab starts takes: meanwhile the sections it passes take no highlight. */
+const TAPPED_TAB_HOLD_MS = 1000;
 
 export function Home() {
   const navigation = useNavigation();
@@ -151,6 +153,9 @@ export function Home() {
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
   };
 
+  // A tapped tab stays highlighted while the content scrolls to it, past the sections between.
+  const tappedTab = useRef<{ until: number } | undefined>(undefined);
+
   const featuredCount = sections.featured.length;
   // The featured blocks are drawn after what lies above them is on screen, one a frame, while
   // the page is in view.
@@ -166,6 +171,8 @@ export function Home() {
       scrollY.setValue(shift);
     }
     layout.scrollTo(offset);
+    if (tappedTab.current && Date.now() < tappedTab.current.until) return;
+    tappedTab.current = undefined;
     const tab = activeTabAt(offset, layout.anchors, featuredCount);
     if (tab !== undefined) activeTab.set(tab);
   };
@@ -178,7 +185,11 @@ export function Home() {
 
   // The sections are memoised: what they are handed keeps its identity from render to render.
   const onTabPress = useStableHandler((index: number) => {
-    scroller.current?.scrollTo({ y: tabScrollOffset(index, layout.anchors), animated: true });
+    // A tab without a section behind it is the top of the page, and so is its highlight.
+    const tab = layout.anchors.has(index) ? index : 0;
+    activeTab.set(tab);
+    tappedTab.current = { until: Date.now() + TAPPED_TAB_HOLD_MS };
+    scroller.current?.scrollTo({ y: tabScrollOffset(tab, layout.anchors), animated: true });
   });
 
   const tapContext = (): TapContext => ({

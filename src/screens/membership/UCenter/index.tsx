@@ -3,13 +3,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LinearGradientButton, ListCell, PageContainer } from '../../../components/controls';
+import {
+  LinearGradientButton,
+  ListCell,
+  PageContainer,
+  tapArea,
+} from '../../../components/controls';
 import { RefreshContainer } from '../../../components/controls/RefreshContainer';
 import { useApiQuery } from '../../../components/hooks/useApi';
 import { GateDialog } from '../../../components/overlays/GateDialog';
 import { usePosterShare } from '../../../components/share';
 import { firstUnmetGate } from '../../../services/contract';
-import { toDecimal2 } from '../../../services/helpers';
+import { yuanDigits } from '../../../services/money';
 import { dialHotline } from '../../../services/outsideAddress';
 import { ApiPaths } from '../../../services/paths';
 import { card } from '../../../store/card';
@@ -32,8 +37,6 @@ const DIALOGS: Record<Dialog, { message: string[]; button: string }> = {
   realName: { message: ['根据相关规定', '需进行实名认证才能进行提现'], button: '立即认证' },
 };
 
-const yuan = (fen: unknown) => toDecimal2((typeof fen === 'number' ? fen : 0) / 100);
-
 function MembershipCard({ onPress }: { onPress: () => void }) {
   const info = useAppSelector((state) => state.user.userInfo);
   const member = (info.memberCardLevel ?? 0) > 0;
@@ -50,7 +53,7 @@ function MembershipCard({ onPress }: { onPress: () => void }) {
       <View style={styles.vipTexts}>
         <Text style={styles.vipLine} numberOfLines={2}>
           {member
-            ? `会员身份累计省${yuan(info.totalDiscountsAmount)}元`
+            ? `会员身份累计省${yuanDigits(info.totalDiscountsAmount)}元`
             : '开通超级会员，预计每年省5270元'}
         </Text>
         <Text style={styles.vipSub} numberOfLines={1} testID="ucenter-vip-expiry">
@@ -233,8 +236,8 @@ export function UCenter() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                hitSlop={8}
                 onPress={withdraw}
+                style={styles.withdrawButton}
                 testID="ucenter-withdraw"
               >
                 <Text style={styles.withdraw}>提现</Text>
@@ -242,19 +245,19 @@ export function UCenter() {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`我的余额 ${yuan(balance.totalAmount)}元`}
+              accessibilityLabel={`我的余额 ${yuanDigits(balance.totalAmount)}元`}
               onPress={() => go('TixianRecord')}
               testID="ucenter-balance"
             >
               <Text style={styles.walletAmount} testID="ucenter-balance-amount">
-                {yuan(balance.totalAmount)}
+                {yuanDigits(balance.totalAmount)}
               </Text>
             </Pressable>
           </View>
           <View style={styles.walletDivider} />
+          {/* Named by what it shows, "我的团队(人)" and the count, as a reader says it. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="我的团队"
             onPress={openTeam}
             style={styles.walletColumn}
             testID="ucenter-team"
@@ -432,6 +435,8 @@ const styles = StyleSheet.create({
   walletTitleRow: { flexDirection: 'row', alignItems: 'center' },
   walletTitle: { ...type.t13, color: colors.gdark },
   withdraw: { ...type.t13, color: colors.cartOrange, marginLeft: px2dp(8) },
+  // The link is a short word: its box grows to a finger's size, mostly into the empty row after it.
+  withdrawButton: { ...tapArea({ top: 13, bottom: 13, left: 4, right: 12 }), zIndex: 1 },
   walletAmount: { ...type.t24, ...type.price, color: colors.fdark, marginTop: px2dp(8) },
   walletDivider: {
     width: Theme.hairlineWidth,
