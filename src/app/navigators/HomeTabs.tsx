@@ -27,6 +27,16 @@ const TAB_LABELS: Record<TabRoute, string> = {
 const HIDDEN_SCENE: ViewStyle | undefined =
   Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
 
+/**
+ * Whether the bar has this tab selected. Not `isFocused()`, which also asks whether the tab
+ * navigator itself is on top: its options are worked out only when the tab navigator draws, and it
+ * does not draw again when a screen over it closes. A home tab first drawn under a screen opened
+ * by its address (login, the membership detail) would stay hidden after that screen had gone.
+ */
+function isSelected(tabs: { index: number; routes: readonly { key: string }[] }, key: string) {
+  return tabs.routes[tabs.index]?.key === key;
+}
+
 const TAB_ICONS: Partial<Record<TabRoute, [IconName, IconName]>> = {
   Home: ['home', 'homeX'],
   Classify: ['type', 'typeX'],
@@ -76,7 +86,7 @@ export function HomeTabs() {
         tabBarLabelStyle: { fontSize: px2dp(11), lineHeight: px2dp(14), marginTop: px2dp(2) },
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
         tabBarButtonTestID: `tab-${route.name}`,
-        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
+        sceneStyle: isSelected(navigation.getState(), route.key) ? undefined : HIDDEN_SCENE,
       })}
       screenListeners={({ route }) => ({
         tabPress: (event) => {
