@@ -37,6 +37,14 @@ function isSelected(tabs: { index: number; routes: readonly { key: string }[] },
   return tabs.routes[tabs.index]?.key === key;
 }
 
+/*
+ * In a browser a tab other than home is an entry of its history over the home page, so its Back
+ * returns home (and a press from one such tab to another replaces that entry); with no history of
+ * their own the tabs would replace the home page's entry, and Back would leave the app. A phone's
+ * back button is the home screen's (it answers for the whole app), so there the tabs keep none.
+ */
+const TAB_BACK = Platform.OS === 'web' ? 'firstRoute' : 'none';
+
 const TAB_ICONS: Partial<Record<TabRoute, [IconName, IconName]>> = {
   Home: ['home', 'homeX'],
   Classify: ['type', 'typeX'],
@@ -63,7 +71,7 @@ export function HomeTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
-      backBehavior="none"
+      backBehavior={TAB_BACK}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         // The page's title in a browser.

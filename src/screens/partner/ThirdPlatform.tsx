@@ -59,7 +59,7 @@ function PlatformSwitch({
               style={styles.switchButton}
               onPress={() => onChoose(platform)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               testID={`platform-${platform}`}
             >
               <PlatformMark platform={platform} size={26} />
@@ -157,7 +157,8 @@ export function PartnerGuideTile({ entry }: { entry: ActivityEntry }) {
 
 /** The partner home: JD or PDD, switched at the top, with that platform's goods below. */
 export function ThirdPlatform({ navigation, route }: Props) {
-  const [platform, setPlatform] = useState<PartnerPlatform>(route.params?.platform ?? 'JD');
+  // The platform is the route's: the address follows a switch, and a reload opens that platform.
+  const platform: PartnerPlatform = route.params?.platform ?? 'JD';
   const [home, setHome] = useState<PartnerHomeLists>(EMPTY_HOME);
   const [refreshing, setRefreshing] = useState(false);
   const focused = useIsFocused();
@@ -186,7 +187,7 @@ export function ThirdPlatform({ navigation, route }: Props) {
   useEffect(() => load(first.current), [load]);
 
   const choose = (chosen: PartnerPlatform) => {
-    setPlatform(chosen);
+    navigation.setParams({ platform: chosen });
     load(chosen);
   };
 
