@@ -50,6 +50,7 @@ test.describe('the home page after a screen opened by its address', () => {
 
     await expectHomeShown(page);
     await expect(page.getByTestId('login-bar')).toHaveCount(0);
+    await expect(page.getByText('发送成功')).toHaveCount(0);
     await shot(page, 'home-after-login-by-address');
   });
 
@@ -68,6 +69,7 @@ test.describe('the home page after a screen opened by its address', () => {
     await expect(page.getByRole('heading', { name: '会员服务' })).toHaveCount(0);
 
     await expectHomeShown(page);
+    await expect(page.getByText('开通成功', { exact: true })).toHaveCount(0);
     await shot(page, 'home-after-vip-purchase-by-address');
   });
 });
@@ -92,7 +94,7 @@ test.describe('a first visit by a shared link', () => {
       await page.getByTestId('header-back').last().click();
       await expect(detail).toHaveCount(0);
       await expectHomeShown(page);
-      await shot(page, `first-visit-home-below-goods`);
+      await shot(page, `first-visit-by-${name.replace(/ /g, '-')}-home-below`);
     });
   }
 
