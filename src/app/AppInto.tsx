@@ -12,6 +12,7 @@ import {
 
 import { Theme, buttonLabelWeight, colors, px2dp, type, Glyph, type GlyphName } from '../theme';
 import servedPage from '../services/servedPage';
+import { enterApp } from './enterApp';
 import type { RootParamList } from './routes';
 import { markIntroDone } from './splashKey';
 
@@ -50,7 +51,7 @@ function SlidePicture({ glyph, tint }: { glyph: GlyphName; tint: string }) {
 }
 
 /** The intro slides; only "立即体验" on the last one leaves them. */
-export function AppInto({ navigation }: StackScreenProps<RootParamList, 'AppInto'>) {
+export function AppInto({ navigation, route }: StackScreenProps<RootParamList, 'AppInto'>) {
   const [page, setPage] = useState(0);
   const width = Theme.screenWidth;
   // The first slide as served lies over this one, drawn the same: it goes before the next paint.
@@ -62,7 +63,8 @@ export function AppInto({ navigation }: StackScreenProps<RootParamList, 'AppInto
 
   const start = async () => {
     await markIntroDone().catch(() => undefined);
-    navigation.reset({ index: 0, routes: [{ name: 'MainStack' }] });
+    // The address the visitor came by (a shared goods) opens now, with home below it.
+    enterApp(navigation, route.params?.address);
   };
 
   return (

@@ -1,11 +1,16 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
+import { AppInto } from './AppInto';
 import { navigateTo } from './navigation';
+import { introDoneForThisVersion, markIntroDone } from './splashKey';
 import { Start } from './Start';
 
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn() }));
-jest.mock('./splashKey', () => ({ introDoneForThisVersion: jest.fn(async () => true) }));
+jest.mock('./splashKey', () => ({
+  introDoneForThisVersion: jest.fn(async () => true),
+  markIntroDone: jest.fn(async () => undefined),
+}));
 jest.mock('./navigation', () => ({
   ...jest.requireActual('./navigation'),
   navigateTo: jest.fn(),
@@ -22,10 +27,7 @@ function start() {
 
 beforeEach(() => jest.mocked(navigateTo).mockClear());
 
-it('a phone started by zovada://goods/5 shows the goods over the home tab', async () => {
-  jest.mocked(Linking.getInitialURL).mockResolvedValue('zovada://goods/5');
-  const navigation = start();
-  await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+const goodsOverHome = () => {
   const main = {
     name: 'Main',
     state: {
@@ -41,10 +43,37 @@ it('a phone started by zovada://goods/5 shows the goods over the home tab', asyn
       ],
     },
   };
+  return { index: 0, routes: [{ name: 'MainStack', state: { index: 0, routes: [main] } }] };
+};
+
+it('a phone started by zovada://goods/5 shows the goods over the home tab', async () => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue('zovada://goods/5');
+  const navigation = start();
+  await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+  expect(navigation.reset).toHaveBeenCalledWith(goodsOverHome());
+});
+
+it('a first launch by zovada://goods/5 shows the slides, then the goods over the home tab', async () => {
+  jest.mocked(introDoneForThisVersion).mockResolvedValueOnce(false);
+  jest.mocked(Linking.getInitialURL).mockResolvedValue('zovada://goods/5');
+  const navigation = start();
+  await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
   expect(navigation.reset).toHaveBeenCalledWith({
     index: 0,
-    routes: [{ name: 'MainStack', state: { index: 0, routes: [main] } }],
+    routes: [{ name: 'AppInto', params: { address: '/goods/5' } }],
   });
+
+  const slides = { reset: jest.fn() };
+  render(
+    <AppInto
+      navigation={slides as never}
+      route={{ key: 'AppInto', name: 'AppInto', params: { address: '/goods/5' } } as never}
+    />,
+  );
+  fireEvent.press(screen.getByText('立即体验'));
+  await waitFor(() => expect(slides.reset).toHaveBeenCalled());
+  expect(markIntroDone).toHaveBeenCalled();
+  expect(slides.reset).toHaveBeenCalledWith(goodsOverHome());
 });
 
 it('signed out, a guarded start link opens the main screens, then the route behind login', async () => {

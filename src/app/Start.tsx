@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { logInfo } from '../services/log';
 import { colors } from '../theme';
-import { openAddress, startState } from './linking';
+import { enterApp } from './enterApp';
 import type { RootParamList } from './routes';
 import { introDoneForThisVersion } from './splashKey';
 import { takeStartAddress } from './startLink';
@@ -15,18 +15,10 @@ export function Start({ navigation }: StackScreenProps<RootParamList, 'Start'>) 
   useEffect(() => {
     introDoneForThisVersion()
       .then(async (done) => {
-        const address = done ? await takeStartAddress() : undefined;
-        // A screen that needs no sign-in is shown at once over the home tab, as if opened there.
-        const shown = address ? startState(address) : undefined;
-        navigation.reset(
-          (shown as Parameters<typeof navigation.reset>[0] | undefined) ?? {
-            index: 0,
-            routes: [{ name: done ? 'MainStack' : 'AppInto' }],
-          },
-        );
-        // Otherwise it is opened once the main screens are mounted, over the tabs, so going back
-        // lands there. A route that needs a user opens login first, then the route.
-        if (address && !shown) setTimeout(() => openAddress(address), 0);
+        const address = await takeStartAddress();
+        // A first visit by a shared link sees the slides first; the link is kept for after them.
+        if (done) enterApp(navigation, address);
+        else navigation.reset({ index: 0, routes: [{ name: 'AppInto', params: { address } }] });
         return SplashScreen.hideAsync();
       })
       // An unreadable storage keeps the empty view and the splash screen, as there is no choice.

@@ -93,6 +93,24 @@ export function navigateTo<R extends RouteName>(name: R, ...[params]: ParamsArg<
   dispatchNavigate(name, params);
 }
 
+/**
+ * Runs `next` once the navigation change just dispatched has reached the container's listeners,
+ * the browser's history among them. Two changes made together are one step of that history (a
+ * screen closed and another opened become one replaced entry, whose Back leaves the app); made
+ * this way they are two. Does nothing more when the state is not changing.
+ */
+export function afterNavigationChange(next: () => void): void {
+  if (!navigationRef.isReady()) {
+    next();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('state', () => {
+    unsubscribe();
+    // After the history has read the change: it does so as soon as the listeners return.
+    setTimeout(next, 0);
+  });
+}
+
 /** Replaces the screen on top with a route of the same stack, behind the same guard. */
 export function replace<R extends RouteName>(name: R, ...[params]: ParamsArg<R>): void {
   const go = () => {

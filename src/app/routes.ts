@@ -62,7 +62,8 @@ export type MainStackParamList = {
 
 export type RootParamList = {
   Start: undefined;
-  AppInto: undefined;
+  /** `address`: the one the app was opened at, opened once the slides are done. */
+  AppInto: { address?: string } | undefined;
   MainStack: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 

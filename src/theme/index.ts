@@ -1,4 +1,5 @@
 export { DESIGN_WIDTH, Theme, px2dp, robotoWeights, sanFranciscoWeights } from './theme';
+export { gridRow, type GridRow, type GridSpec } from './grid';
 export {
   buttonLabelWeight,
   colors,

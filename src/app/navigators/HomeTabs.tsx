@@ -27,6 +27,24 @@ const TAB_LABELS: Record<TabRoute, string> = {
 const HIDDEN_SCENE: ViewStyle | undefined =
   Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
 
+/**
+ * Whether the bar has this tab selected. Not `isFocused()`, which also asks whether the tab
+ * navigator itself is on top: its options are worked out only when the tab navigator draws, and it
+ * does not draw again when a screen over it closes. A home tab first drawn under a screen opened
+ * by its address (login, the membership detail) would stay hidden after that screen had gone.
+ */
+function isSelected(tabs: { index: number; routes: readonly { key: string }[] }, key: string) {
+  return tabs.routes[tabs.index]?.key === key;
+}
+
+/*
+ * In a browser a tab other than home is an entry of its history over the home page, so its Back
+ * returns home (and a press from one such tab to another replaces that entry); with no history of
+ * their own the tabs would replace the home page's entry, and Back would leave the app. A phone's
+ * back button is the home screen's (it answers for the whole app), so there the tabs keep none.
+ */
+const TAB_BACK = Platform.OS === 'web' ? 'firstRoute' : 'none';
+
 const TAB_ICONS: Partial<Record<TabRoute, [IconName, IconName]>> = {
   Home: ['home', 'homeX'],
   Classify: ['type', 'typeX'],
@@ -53,7 +71,7 @@ export function HomeTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
-      backBehavior="none"
+      backBehavior={TAB_BACK}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         // The page's title in a browser.
@@ -76,7 +94,7 @@ export function HomeTabs() {
         tabBarLabelStyle: { fontSize: px2dp(11), lineHeight: px2dp(14), marginTop: px2dp(2) },
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
         tabBarButtonTestID: `tab-${route.name}`,
-        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
+        sceneStyle: isSelected(navigation.getState(), route.key) ? undefined : HIDDEN_SCENE,
       })}
       screenListeners={({ route }) => ({
         tabPress: (event) => {

@@ -6,14 +6,26 @@ import { navigateTo } from '../../app/navigation';
 import type * as StoreModule from '../../store';
 import { Search } from './Search';
 
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn() }));
+// What waits for the navigation to change runs when the screen has gone back, as it does there.
+let mockAfterChange: (() => void)[] = [];
+jest.mock('../../app/navigation', () => ({
+  navigateTo: jest.fn(),
+  afterNavigationChange: (next: () => void) => mockAfterChange.push(next),
+}));
 
 // redux-persist starts timers with every store; on a fake clock they never outlive the test.
 jest.useFakeTimers();
 const { createAppStore } = require('../../store') as typeof StoreModule;
 
 let store: StoreModule.AppStore;
-const goBack = jest.fn();
+/** The screen's steps in order: its closing and the screens it opened. */
+let steps: string[] = [];
+const goBack = jest.fn(() => {
+  steps.push('goBack');
+  const waiting = mockAfterChange;
+  mockAfterChange = [];
+  waiting.forEach((next) => next());
+});
 
 function renderSearch(params?: { searchText?: string; platform?: string }) {
   // The screen uses goBack and its params only.
@@ -42,8 +54,11 @@ function submit(text: string) {
 
 beforeEach(() => {
   ({ store } = createAppStore());
-  jest.mocked(navigateTo).mockClear();
+  jest.mocked(navigateTo).mockReset();
+  jest.mocked(navigateTo).mockImplementation((name) => void steps.push(name));
   goBack.mockClear();
+  steps = [];
+  mockAfterChange = [];
 });
 
 describe('Search', () => {
@@ -52,7 +67,9 @@ describe('Search', () => {
     for (const text of ['a', 'b', 'a']) submit(text);
 
     expect(store.getState().user.searchList).toEqual(['a', 'b']);
-    expect(goBack).toHaveBeenCalledTimes(3);
+    // Each time search closes first, then the results open (the browser's history then has
+    // an entry for them over the page search was opened from).
+    expect(steps).toEqual(['goBack', 'GoodsList', 'goBack', 'GoodsList', 'goBack', 'GoodsList']);
     expect(jest.mocked(navigateTo).mock.calls).toEqual([
       ['GoodsList', { searchText: 'a' }],
       ['GoodsList', { searchText: 'b' }],

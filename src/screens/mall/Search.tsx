@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
+import { afterNavigationChange, navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../types';
 import { SearchBar } from '../../components/controls';
 import { TextLimits } from '../../services/contract';
@@ -17,12 +17,16 @@ export function Search({ navigation, route }: Props) {
 
   // Submitted as typed, empty text included.
   const submit = (text: string) => {
+    // The results open over the screen search was opened from, once search has closed: Back
+    // from them returns there, in the browser too.
+    afterNavigationChange(() => {
+      if (platform) {
+        navigateTo('ThirdPlatformGoodsList', { searchText: text, platform });
+      } else {
+        navigateTo('GoodsList', { searchText: text });
+      }
+    });
     navigation.goBack();
-    if (platform) {
-      navigateTo('ThirdPlatformGoodsList', { searchText: text, platform });
-    } else {
-      navigateTo('GoodsList', { searchText: text });
-    }
     dispatch(user.setSearchText(text));
   };
 

@@ -17,7 +17,7 @@ import { usePagedList } from '../../components/hooks/usePagedList';
 import type { ActivityEntry, Advert, PartnerGoodsSummary } from '../../services/contract';
 import { ApiPaths } from '../../services/paths';
 import { isSuccess } from '../../services/types';
-import { Glyph, Theme, colors, px2dp, type } from '../../theme';
+import { Glyph, Theme, colors, gridRow, px2dp, type } from '../../theme';
 import { Carousel } from '../mall/Home/Carousel';
 import { PartnerGoodsCard, PlatformMark } from './PartnerGoodsCard';
 import {
@@ -59,7 +59,7 @@ function PlatformSwitch({
               style={styles.switchButton}
               onPress={() => onChoose(platform)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               testID={`platform-${platform}`}
             >
               <PlatformMark platform={platform} size={26} />
@@ -75,8 +75,10 @@ function PlatformSwitch({
   );
 }
 
-const NAV_WIDTH = (Theme.screenWidth - px2dp(24)) / 4;
-const TILE_WIDTH = (Theme.screenWidth - px2dp(36)) / 2;
+// Cells and padding worked out together: a row holds its four icons (two tiles) at any window
+// width and pixel ratio, where a padding rounded on its own could push the last one down.
+const NAV_ROW = gridRow({ columns: 4, padding: 12 });
+const TILE_ROW = gridRow({ columns: 2, padding: 12, gap: 12 });
 
 function ListHead({ home, active }: { home: PartnerHomeLists; active: boolean }) {
   return (
@@ -157,7 +159,8 @@ export function PartnerGuideTile({ entry }: { entry: ActivityEntry }) {
 
 /** The partner home: JD or PDD, switched at the top, with that platform's goods below. */
 export function ThirdPlatform({ navigation, route }: Props) {
-  const [platform, setPlatform] = useState<PartnerPlatform>(route.params?.platform ?? 'JD');
+  // The platform is the route's: the address follows a switch, and a reload opens that platform.
+  const platform: PartnerPlatform = route.params?.platform ?? 'JD';
   const [home, setHome] = useState<PartnerHomeLists>(EMPTY_HOME);
   const [refreshing, setRefreshing] = useState(false);
   const focused = useIsFocused();
@@ -186,7 +189,7 @@ export function ThirdPlatform({ navigation, route }: Props) {
   useEffect(() => load(first.current), [load]);
 
   const choose = (chosen: PartnerPlatform) => {
-    setPlatform(chosen);
+    navigation.setParams({ platform: chosen });
     load(chosen);
   };
 
@@ -275,23 +278,23 @@ const styles = StyleSheet.create({
   navs: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: px2dp(12),
+    paddingHorizontal: NAV_ROW.padding,
     paddingTop: px2dp(10),
     backgroundColor: colors.surface,
     marginTop: px2dp(10),
   },
-  nav: { width: NAV_WIDTH, alignItems: 'center', marginBottom: px2dp(10) },
+  nav: { width: NAV_ROW.cell, alignItems: 'center', marginBottom: px2dp(10) },
   navPicture: { width: px2dp(45), height: px2dp(45) },
   navName: { ...type.t12, color: colors.fdark, marginTop: px2dp(5) },
   guides: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    paddingHorizontal: px2dp(12),
+    columnGap: TILE_ROW.gap,
+    paddingHorizontal: TILE_ROW.padding,
     marginTop: px2dp(12),
   },
   guide: {
-    width: TILE_WIDTH,
+    width: TILE_ROW.cell,
     height: px2dp(110),
     borderRadius: px2dp(6),
     marginBottom: px2dp(12),

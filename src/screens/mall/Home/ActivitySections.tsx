@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../../../components/Picture';
 import { AppConfig } from '../../../services/config';
 import { joinPictureUrl } from '../../../services/contract/pictureAddress';
-import { Theme, colors, px2dp, type } from '../../../theme';
+import { Theme, colors, gridRow, px2dp, type } from '../../../theme';
 import { Carousel } from './Carousel';
+import { HOME_GRIDS } from './grids';
 import type { ActivityEntry, Advert } from './homeData';
 
 const DEFAULT_PICTURE = require('../../../images/logo.png');
@@ -59,9 +60,10 @@ export const AdvertCarousel = memo(function AdvertCarousel({
   );
 });
 
-// Whole units, so rounding never pushes the last item of a row onto the next one.
-const NAV_ICON_WIDTH = Math.floor((Theme.screenWidth - px2dp(25)) / 5);
-const NAV_PICTURE = Math.min(NAV_ICON_WIDTH, px2dp(45));
+// Each row's cells and padding are worked out together, so a row always holds its five icons
+// (four card tiles, two image tiles) at any window width and pixel ratio.
+const NAV_ROW = gridRow(HOME_GRIDS.navIcons);
+const NAV_PICTURE = Math.min(NAV_ROW.cell, px2dp(45));
 
 function NavIconItem({ entry, onPress }: { entry: ActivityEntry; onPress: () => void }) {
   return (
@@ -165,7 +167,7 @@ function PictureTile({
   );
 }
 
-const CARD_TILE_WIDTH = Math.floor((Theme.screenWidth - px2dp(42)) / 4);
+const CARD_ROW = gridRow(HOME_GRIDS.cardTiles);
 
 export const CardTiles = memo(function CardTiles({
   entries,
@@ -181,7 +183,7 @@ export const CardTiles = memo(function CardTiles({
         <PictureTile
           key={entry.id}
           entry={entry}
-          width={CARD_TILE_WIDTH}
+          width={CARD_ROW.cell}
           height={px2dp(110)}
           onPress={() => onPress(entry)}
         />
@@ -190,7 +192,7 @@ export const CardTiles = memo(function CardTiles({
   );
 });
 
-const IMAGE_TILE_WIDTH = Math.floor((Theme.screenWidth - px2dp(36)) / 2);
+const IMAGE_ROW = gridRow(HOME_GRIDS.imageTiles);
 
 export const ImageTiles = memo(function ImageTiles({
   entries,
@@ -205,7 +207,7 @@ export const ImageTiles = memo(function ImageTiles({
         <PictureTile
           key={entry.id}
           entry={entry}
-          width={IMAGE_TILE_WIDTH}
+          width={IMAGE_ROW.cell}
           height={px2dp(80)}
           onPress={() => onPress(entry)}
         />
@@ -219,16 +221,26 @@ const styles = StyleSheet.create({
   navIcons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: px2dp(12.5),
+    paddingHorizontal: NAV_ROW.padding,
     paddingVertical: px2dp(6),
     backgroundColor: colors.surface,
   },
-  navIcon: { width: NAV_ICON_WIDTH, alignItems: 'center', paddingVertical: px2dp(6) },
+  navIcon: { width: NAV_ROW.cell, alignItems: 'center', paddingVertical: px2dp(6) },
   navPicture: { width: NAV_PICTURE, height: NAV_PICTURE },
   navName: { ...type.t12, color: colors.fdark, marginTop: px2dp(6) },
   hotBanner: { width: Theme.screenWidth, height: px2dp(80) },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px2dp(12) },
-  cardTiles: { columnGap: px2dp(6), rowGap: px2dp(6), paddingVertical: px2dp(6) },
-  imageTiles: { columnGap: px2dp(12), rowGap: px2dp(12), paddingVertical: px2dp(6) },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  cardTiles: {
+    paddingHorizontal: CARD_ROW.padding,
+    columnGap: CARD_ROW.gap,
+    rowGap: CARD_ROW.gap,
+    paddingVertical: px2dp(6),
+  },
+  imageTiles: {
+    paddingHorizontal: IMAGE_ROW.padding,
+    columnGap: IMAGE_ROW.gap,
+    rowGap: IMAGE_ROW.gap,
+    paddingVertical: px2dp(6),
+  },
   tilePicture: { borderRadius: px2dp(6), backgroundColor: colors.picturePlaceholder },
 });
