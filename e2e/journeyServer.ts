@@ -12,8 +12,12 @@ export interface JourneyServer {
   /** Where the app is served, e.g. http://localhost:8091 (the pages' baseURL). */
   url: string;
   port: number;
-  /** The worker's database, read by `smsCode`. */
+  /** The worker's database. */
   db: DB;
+  /** The newest SMS code the server "sent" to each mobile, read by `smsCode`. */
+  sentCodes: Map<string, string>;
+  /** The key the server-wide sandbox calls (the clock) and the sandbox page need. */
+  sandboxKey: string;
   /** The server's clock in ms; `sandbox/clock` moves it. */
   now: () => number;
   close: () => Promise<void>;
@@ -42,6 +46,7 @@ export async function startJourneyServer(port: number): Promise<JourneyServer> {
     throw new Error(`No web build at ZOVADA_E2E_WEB (${web}); the global set-up makes one.`);
   }
   const url = `http://localhost:${port}`;
+  const sentCodes = new Map<string, string>();
   const sources = defaultSettings({ publicUrl: url }).pageSources;
   const { app, db, settings } = await buildServer({
     port,
@@ -53,14 +58,17 @@ export async function startJourneyServer(port: number): Promise<JourneyServer> {
     // its address, which the pages' policy must then let the frame show.
     pageSources: { ...sources, frames: [...sources.frames, `http://127.0.0.1:${port}`] },
     sandbox: true,
-    // The codes stay in the database, where `smsCode` reads them.
-    smsOutbox: () => {},
+    // The database keeps only digests of the codes: `smsCode` reads them here, as a developer
+    // reads them in the server's log.
+    smsOutbox: (mobile, code) => sentCodes.set(mobile, code),
   });
   await app.listen({ port, host: '127.0.0.1' });
   current = {
     url,
     port,
     db,
+    sentCodes,
+    sandboxKey: settings.sandboxKey,
     now: settings.now,
     close: async () => {
       current = undefined;

@@ -38,7 +38,7 @@ test('the sandbox page and the privacy page show with their styles, and nothing 
 }) => {
   const refused = refusals(page);
   for (const [address, title] of [
-    ['/sandbox/', '沙盒'],
+    [`/sandbox/?key=${journeyServer().sandboxKey}`, '沙盒'],
     ['/privacy', '栎禾优选隐私政策'],
   ]) {
     await page.goto(`${journeyServer().url}${address}`);

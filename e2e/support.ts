@@ -3,17 +3,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { digest, signingString } from '../server/http/signature';
+import { SANDBOX_KEY_HEADER } from '../server/sandboxKey';
 import { INTRO_COOKIE } from '../src/services/contract/servedPage';
 import { DEV_APP_KEY, DEV_APP_SEC_KEY } from '../src/services/devKeys';
 import { journeyServer } from './journeyServer';
 
 /** The newest SMS code the server "sent" to a mobile: what a developer reads in the server log. */
 export function smsCode(mobile: string): string {
-  const row = journeyServer()
-    .db.prepare('SELECT code FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile) as { code: string } | undefined;
-  if (!row) throw new Error(`no code was sent to ${mobile}`);
-  return row.code;
+  const code = journeyServer().sentCodes.get(mobile);
+  if (code === undefined) throw new Error(`no code was sent to ${mobile}`);
+  return code;
 }
 
 /** Opens the app as a returning user: the intro slides were completed for this version. */
@@ -36,6 +35,8 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
 export async function callApi<T = unknown>(
   apiPath: string,
   fields: Record<string, string> = {},
+  /** Sends the sandbox key, which the server-wide sandbox calls (the clock) need. */
+  { sandboxKey = false }: { sandboxKey?: boolean } = {},
 ): Promise<{ code: string; msg: string; obj: T }> {
   const server = journeyServer();
   const form: Record<string, string> = {
@@ -46,7 +47,10 @@ export async function callApi<T = unknown>(
   form.sign = digest(signingString(form, DEV_APP_SEC_KEY.android));
   const response = await fetch(`${server.url}/api/${apiPath}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      ...(sandboxKey ? { [SANDBOX_KEY_HEADER]: server.sandboxKey } : {}),
+    },
     body: new URLSearchParams(form).toString(),
   });
   return (await response.json()) as { code: string; msg: string; obj: T };
@@ -104,7 +108,7 @@ export async function openAppSignedIn(
  * app's signed timestamps stay inside the server's window.
  */
 export async function moveClock(page: Page, seconds: number): Promise<void> {
-  const moved = await callApi('sandbox/clock', { seconds: String(seconds) });
+  const moved = await callApi('sandbox/clock', { seconds: String(seconds) }, { sandboxKey: true });
   if (moved.code !== '0000') throw new Error(`the server's clock did not move: ${moved.msg}`);
   await page.clock.fastForward(seconds * 1000);
 }

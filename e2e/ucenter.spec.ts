@@ -160,7 +160,8 @@ async function authenticatedMember(mobile: string): Promise<{ token: string; inv
   const info = await callApi<{ inviteCode: string }>('user/info', { accessToken: token });
   // The next code for this mobile (the app's own sign-in) may be sent at once; the shift stays
   // well inside the signature window of the page's clock.
-  await callApi('sandbox/clock', { seconds: '61' });
+  const moved = await callApi('sandbox/clock', { seconds: '61' }, { sandboxKey: true });
+  if (moved.code !== '0000') throw new Error(`the server's clock did not move: ${moved.msg}`);
   return { token, inviteCode: info.obj.inviteCode };
 }
 

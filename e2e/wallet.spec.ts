@@ -10,7 +10,8 @@ const ID_CARD = '11010519491231002X';
 const CARD = '6222023333333333336';
 
 async function sandbox(action: string, fields: Record<string, string>) {
-  const answer = await callApi(`sandbox/${action}`, fields);
+  // The clock is the whole server's: its call needs the sandbox key.
+  const answer = await callApi(`sandbox/${action}`, fields, { sandboxKey: action === 'clock' });
   if (answer.code !== '0000') throw new Error(`sandbox/${action}: ${answer.msg}`);
 }
 

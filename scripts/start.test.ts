@@ -176,8 +176,9 @@ describe('npm start', () => {
         PORT: String(port),
         ZOVADA_DB: ':memory:',
       };
-      // The server's default interface, this machine's.
+      // The server's default interface, this machine's, and a sandbox key of its own making.
       delete env.HOST;
+      delete env.ZOVADA_SANDBOX_KEY;
       let output = '';
       const child = spawn(process.execPath, [path.join(__dirname, 'start.mjs')], {
         cwd: root,
@@ -195,6 +196,14 @@ describe('npm start', () => {
       expect(output).toContain('not built again');
       const page = await fetch(`http://127.0.0.1:${port}/`);
       expect(await page.text()).toContain('prebuilt');
+      // The sandbox page opens with its forms from the address the log prints.
+      const sandbox = /\[sandbox\] (\S+)/.exec(output)?.[1];
+      expect({ sandbox, output }).toMatchObject({
+        sandbox: expect.stringMatching(
+          new RegExp(`^http://localhost:${port}/sandbox/\\?key=[\\w-]{22,}$`),
+        ),
+      });
+      expect(await (await fetch(sandbox!)).text()).toContain('action="/sandbox/balance"');
 
       child.kill(signal);
       await exited;

@@ -118,21 +118,82 @@ describe('SMS sign-in', () => {
     ).toMatchObject({ code: '1001', msg: '验证码已失效，请重新获取' });
   });
 
-  it('kills a code after five wrong guesses', async () => {
+  it('kills a code after five wrong guesses: the sixth is refused, right or not', async () => {
     await server.call('sms/sendLoginVerifyCode', { mobile });
     const code = lastCode(mobile);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await server.call('user/verifyCodeLogin', { mobile, code: wrong });
-    expect(await server.call('user/verifyCodeLogin', { mobile, code })).toMatchObject({
+    for (let i = 0; i < 5; i++) {
+      expect(await server.call('user/verifyCodeLogin', { mobile, code: wrong })).toMatchObject({
+        msg: '验证码错误',
+      });
+    }
+    expect(await server.call('user/verifyCodeLogin', { mobile, code })).toEqual({
       code: '1001',
-      msg: '验证码已失效，请重新获取',
+      msg: '验证码错误次数过多，请重新获取',
+      obj: null,
+    });
+    // A new code is the way on.
+    server.advance(61_000);
+    await server.call('sms/sendLoginVerifyCode', { mobile });
+    expect(
+      await server.call('user/verifyCodeLogin', { mobile, code: lastCode(mobile) }),
+    ).toMatchObject({ code: '0000' });
+  });
+
+  it('keeps no clear code in the database, and the code sent still signs in', async () => {
+    await server.call('sms/sendLoginVerifyCode', { mobile });
+    const code = lastCode(mobile);
+    const rows = server.db.prepare('SELECT * FROM sms_codes').all() as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    for (const value of Object.values(rows[0])) {
+      expect(String(value)).not.toBe(code);
+      expect(value).not.toBe(Number(code));
+    }
+    expect(rows[0].code_digest).toMatch(/^[0-9a-f]{64}$/);
+    expect(await server.call('user/verifyCodeLogin', { mobile, code })).toMatchObject({
+      code: '0000',
     });
   });
 
-  it('sends one mobile at most ten codes a Beijing day, whatever they are for', async () => {
+  it('takes twenty wrong guesses per mobile an hour of real time, whatever the clock and codes do', async () => {
+    await server.close();
+    let real = Date.UTC(2026, 0, 15, 2, 0);
+    server = await startTestServer({ now: () => real });
+    const guess = (code: string, who = mobile) =>
+      server.call('user/verifyCodeLogin', { mobile: who, code });
+    const newCode = async (who = mobile) => {
+      // The resend window is the movable clock's: moving it lets the next code go.
+      server.advance(61_000);
+      expect((await server.call('sms/sendLoginVerifyCode', { mobile: who })).code).toBe('0000');
+      return lastCode(who);
+    };
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+    // Four codes, five wrong guesses each, a minute of real time apart.
+    for (let i = 0; i < 4; i++) {
+      const code = await newCode();
+      for (let j = 0; j < 5; j++) expect((await guess(wrongFor(code))).msg).toBe('验证码错误');
+      real += 60_000;
+    }
+    const locked = { code: '1001', msg: '验证码错误次数过多，请1小时后再试', obj: null };
+    const fresh = await newCode();
+    expect(await guess(fresh)).toEqual(locked);
+    // A day of moved clock and another code change nothing: the hour is the machine's.
+    server.advance(24 * 3600_000);
+    expect(await guess(await newCode())).toEqual(locked);
+    // Another mobile guesses on.
+    expect((await guess(await newCode('13912345679'), '13912345679')).code).toBe('0000');
+
+    // An hour after the first wrong guesses, some have aged out.
+    real += 60 * 60_000 - 4 * 60_000 + 1;
+    expect(await guess(await newCode())).toMatchObject({ code: '0000' });
+  });
+
+  it('sends one mobile at most ten codes a Beijing day of real time, whatever they are for', async () => {
     await server.close();
     // 23:40 in Beijing, so the day turns while the test runs.
-    server = await startTestServer({ now: () => Date.UTC(2026, 0, 15, 15, 40) });
+    let real = Date.UTC(2026, 0, 15, 15, 40);
+    server = await startTestServer({ now: () => real });
     const wxOnly = await server.call<{ accessToken: string }>('user/login', {
       code: (await server.call<{ code: string }>('sandbox/wechat/authorize')).obj.code,
     });
@@ -143,16 +204,20 @@ describe('SMS sign-in', () => {
 
     for (let i = 0; i < 10; i++) {
       expect((await (i % 2 ? sendBind() : sendLogin())).code).toBe('0000');
-      server.advance(61_000);
+      real += 61_000;
     }
     expect(await sendLogin()).toEqual(capped);
     expect(await sendBind()).toEqual(capped);
     expect(server.outbox).toHaveLength(10);
 
-    // 23:59:10 is still the same day; 00:00:10 is the next.
-    server.advance(9 * 60_000);
+    // Moving the clock into the next day brings no new codes.
+    server.advance(24 * 3600_000);
     expect(await sendLogin()).toEqual(capped);
-    server.advance(60_000);
+
+    // 23:59:10 is still the same day; 00:00:10 is the next.
+    real += 9 * 60_000;
+    expect(await sendLogin()).toEqual(capped);
+    real += 60_000;
     expect((await sendLogin()).code).toBe('0000');
     expect(server.outbox).toHaveLength(11);
   });

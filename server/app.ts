@@ -22,10 +22,12 @@ import { claimSignature } from './http/replay';
 import { checkSignature } from './http/signature';
 import { userOfToken } from './http/tokens';
 import { imageRoute } from './images';
+import { keepClockIn } from './keptClock';
 import { OverdueOrders } from './orders/overdue';
 import { partnerPages } from './partners/pages';
 import { endpoints, extraEndpoints } from './routes';
 import { sandboxActionEndpoints } from './routes/sandboxActions';
+import { SANDBOX_KEY_HEADER, sandboxKeyMatches } from './sandboxKey';
 import { sandboxPage } from './sandboxPage';
 import { DRAWING_BUNDLE, servedPages, WINDOW_HINTS, windowHints } from './servedPage';
 import { seedIfEmpty } from './seed';
@@ -93,6 +95,9 @@ export interface AppServer {
 export async function buildServer(overrides: Partial<ServerSettings> = {}): Promise<AppServer> {
   const settings = defaultSettings(overrides);
   const db = openDatabase(settings.dbPath, settings.now);
+  // The clock goes on from where the last run moved it, before anything is stamped by it; the
+  // move is written before the sweep below runs on it.
+  const stopKeepingClock = keepClockIn(db, settings.clock);
   seedIfEmpty(db, settings);
   // Closes what ran out while the server was stopped, then waits for the next deadline.
   const overdue = new OverdueOrders(db, settings.now, settings.unpaidOrderMinutes);
@@ -116,7 +121,12 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
 
   const index = endpointIndex(endpoints, settings.sandbox ? extraEndpoints : {});
 
-  function answer(route: string, rawBody: unknown, caller: string | undefined): Envelope {
+  function answer(
+    route: string,
+    rawBody: unknown,
+    caller: string | undefined,
+    sandboxKey: unknown,
+  ): Envelope {
     const name = normalizePath(route);
     // The sandbox moves money and time: only a caller on this machine may reach it, unless the
     // settings open it to the network.
@@ -132,6 +142,10 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
       settings.timestampWindowSeconds,
     );
     if (!signature.ok) return { code: Codes.badSignature, msg: signature.msg, obj: null };
+    // The app's signing keys ship in its bundle: a signature alone must not move the clock.
+    if (endpoint.sandboxKey && !sandboxKeyMatches(settings.sandboxKey, sandboxKey)) {
+      return { code: Codes.refused, msg: '缺少沙盒密钥或密钥错误', obj: null };
+    }
 
     const token = fields.accessToken ?? '';
     const user = token ? userOfToken(db, token, settings.now()) : undefined;
@@ -178,7 +192,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   // bodies.
   app.post('/api/*', { compress: false, ...API_HEADERS }, async (request, reply) => {
     const route = (request.params as { '*': string })['*'];
-    const envelope = answer(route, request.body, request.ip);
+    const envelope = answer(route, request.body, request.ip, request.headers[SANDBOX_KEY_HEADER]);
     // A kept catalogue answer is JSON already.
     if (envelope instanceof StoredAnswer) {
       return reply.type('application/json; charset=utf-8').send(envelope.json);
@@ -289,6 +303,7 @@ export async function buildServer(overrides: Partial<ServerSettings> = {}): Prom
   app.addHook('onClose', async () => {
     clearInterval(overdueSweep);
     stopSweepOnMove();
+    stopKeepingClock();
     overdue.stop();
     db.close();
   });

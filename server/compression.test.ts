@@ -79,7 +79,9 @@ describe.each([
 
   // (Pages under a kilobyte go as they are: not worth the work.)
   it.each([['/privacy'], ['/sandbox/']])('compresses the page %s', async (url) => {
-    const reply = await get(url, 'gzip');
+    // The sandbox page shows its forms only with the key.
+    const key = url === '/sandbox/' ? `?key=${server.settings.sandboxKey}` : '';
+    const reply = await get(`${url}${key}`, 'gzip');
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
     expect(reply.headers['content-encoding']).toBe('gzip');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildServer, type AppServer } from './app';
 import { Codes } from './http/envelope';
 import { FOREIGN_ORIGIN_MSG } from './http/gate';
+import { SANDBOX_KEY_HEADER } from './sandboxKey';
 import { defaultSettings } from './settings';
 import { startTestServer, type TestServer } from './testing/harness';
 
@@ -121,7 +122,7 @@ describe('the origin gate', () => {
 
   const OWN = 'http://127.0.0.1';
 
-  /** A signed sandbox/clock call from a page of `origin` (none: the phone app). */
+  /** A signed sandbox/clock call, with the key, from a page of `origin` (none: the phone app). */
   const moveClock = (headers: Record<string, string>) =>
     server.app.inject({
       method: 'POST',
@@ -129,6 +130,7 @@ describe('the origin gate', () => {
       headers: {
         host: '127.0.0.1',
         'content-type': 'application/x-www-form-urlencoded',
+        [SANDBOX_KEY_HEADER]: server.sandboxKey,
         ...headers,
       },
       payload: server.signed({ seconds: '3600' }),
@@ -159,7 +161,7 @@ describe('the origin gate', () => {
         'content-type': 'application/x-www-form-urlencoded',
         origin: 'https://rebind.test',
       },
-      payload: 'account=13700009001&availableAmount=500',
+      payload: `key=${server.sandboxKey}&account=13700009001&availableAmount=500`,
     });
     expect(reply.statusCode).toBe(403);
     expect(reply.json()).toMatchObject({ code: Codes.refused, msg: FOREIGN_ORIGIN_MSG });

@@ -33,7 +33,17 @@ async function main() {
   const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(settings.host)
     ? 'localhost'
     : settings.host;
-  console.log(`ZOVada is running at http://${shown}:${settings.port}`);
+  const address = `http://${shown}:${settings.port}`;
+  console.log(`ZOVada is running at ${address}`);
+  if (settings.sandbox) {
+    // A key someone set is theirs to keep out of logs; a key made for this run is how the page
+    // is opened.
+    console.log(
+      settings.sandboxKeyFromEnv
+        ? `[sandbox] ${address}/sandbox/?key=<ZOVADA_SANDBOX_KEY>`
+        : `[sandbox] ${address}/sandbox/?key=${settings.sandboxKey}`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

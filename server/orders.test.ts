@@ -704,9 +704,9 @@ describe('an order left unpaid', () => {
   it('is closed as the sandbox clock moves past its deadline, before anything else is asked', async () => {
     const me = await shopper('13800000038');
     const orderNo = await unpaidOrder(me, { skuIds: shop.nutsSku, quantitys: 3 });
-    expect((await server.call('sandbox/clock', { seconds: 29 * 60 })).code).toBe('0000');
+    expect((await server.moveClock(29 * 60)).code).toBe('0000');
     expect(rowOf(orderNo).status).toBe(0);
-    expect((await server.call('sandbox/clock', { seconds: 61 })).code).toBe('0000');
+    expect((await server.moveClock(61)).code).toBe('0000');
     expect(rowOf(orderNo)).toEqual({ status: 4, closed_at: placedAt(orderNo) + 30 * MINUTE });
     expect(stockOf(shop.nutsSku)).toBe(10);
   });

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { Codes } from './http/envelope';
 import { MAX_LIVE_WX_CODES, SANDBOX_AVATAR_COUNT } from './routes/sandbox';
+import { SANDBOX_KEY_HEADER } from './sandboxKey';
 import { defaultSettings } from './settings';
 import { digest, signingString } from './http/signature';
 import { startTestServer, type TestServer } from './testing/harness';
@@ -15,8 +16,8 @@ afterEach(async () => {
   await server?.close();
 });
 
-const moveClock = (seconds: number | string) =>
-  server.call<{ now: number }>('sandbox/clock', { seconds: String(seconds) });
+const moveClock = (seconds: number | string) => server.moveClock(seconds);
+const DAY_SECONDS = 24 * 3600;
 
 describe('sandbox/clock', () => {
   beforeEach(async () => {
@@ -64,14 +65,181 @@ describe('sandbox/clock', () => {
     expect(second - first).toBeLessThan(5_000);
   });
 
-  it.each([['-1'], ['1.5'], ['soon'], ['']])(
-    'refuses %p seconds: time never runs back',
+  it.each([['-1'], ['1.5'], ['soon'], [''], [String(400 * DAY_SECONDS + 1)]])(
+    'refuses %p seconds: time never runs back, nor leaps past 400 days at once',
     async (seconds) => {
       const before = server.settings.now();
       expect(await moveClock(seconds)).toMatchObject({ code: Codes.badInput });
       expect(server.settings.now() - before).toBeLessThan(5_000);
     },
   );
+
+  it('says how far one move may go, and moves 400 days in one call', async () => {
+    expect(await moveClock(401 * DAY_SECONDS)).toEqual({
+      code: Codes.badInput,
+      msg: '时钟每次最多拨快400天（34560000秒），请分次拨动',
+      obj: null,
+    });
+    const before = server.settings.now();
+    expect((await moveClock(400 * DAY_SECONDS)).code).toBe('0000');
+    expect(server.settings.now() - before).toBeGreaterThanOrEqual(400 * DAY_SECONDS * 1000);
+  });
+
+  it.each([
+    ['no key', undefined],
+    ['a wrong key', 'not-the-sandbox-key'],
+    ['the key with one character changed', 'flip'],
+  ])('refuses a signed call with %s and leaves the clock as it was', async (_case, given) => {
+    const key =
+      given === 'flip'
+        ? `${server.sandboxKey.slice(0, -1)}${server.sandboxKey.endsWith('A') ? 'B' : 'A'}`
+        : given;
+    const before = server.settings.now();
+    const answer = await server.call('sandbox/clock', { seconds: '3600' }, { sandboxKey: key });
+    expect(answer).toEqual({ code: Codes.refused, msg: '缺少沙盒密钥或密钥错误', obj: null });
+    expect(server.settings.now() - before).toBeLessThan(5_000);
+  });
+});
+
+describe('the sandbox key', () => {
+  const saved = process.env.ZOVADA_SANDBOX_KEY;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.ZOVADA_SANDBOX_KEY;
+    else process.env.ZOVADA_SANDBOX_KEY = saved;
+  });
+
+  it('is made anew at each start, of 128 random bits at least', () => {
+    delete process.env.ZOVADA_SANDBOX_KEY;
+    const keys = new Set(Array.from({ length: 20 }, () => defaultSettings().sandboxKey));
+    expect(keys.size).toBe(20);
+    for (const key of keys) expect(Buffer.from(key, 'base64url').length).toBeGreaterThanOrEqual(16);
+  });
+
+  it('is ZOVADA_SANDBOX_KEY when set, and the clock moves with it', async () => {
+    process.env.ZOVADA_SANDBOX_KEY = 'a-key-set-by-the-tester';
+    server = await startTestServer();
+    expect(server.settings).toMatchObject({
+      sandboxKey: 'a-key-set-by-the-tester',
+      sandboxKeyFromEnv: true,
+    });
+    const moved = await server.call(
+      'sandbox/clock',
+      { seconds: '60' },
+      { sandboxKey: 'a-key-set-by-the-tester' },
+    );
+    expect(moved.code).toBe('0000');
+  });
+
+  it.each([['short-key'], ['a key with spaces in it']])(
+    'stops the start for ZOVADA_SANDBOX_KEY %p',
+    (key) => {
+      process.env.ZOVADA_SANDBOX_KEY = key;
+      expect(() => defaultSettings()).toThrow(/ZOVADA_SANDBOX_KEY/);
+    },
+  );
+});
+
+describe('ZOVADA_SANDBOX', () => {
+  const saved = process.env.ZOVADA_SANDBOX;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.ZOVADA_SANDBOX;
+    else process.env.ZOVADA_SANDBOX = saved;
+  });
+
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['on', true],
+    ['ON', true],
+    ['true', true],
+    ['True', true],
+    ['1', true],
+    ['yes', true],
+    ['YES', true],
+    ['off', false],
+    ['OFF', false],
+    ['false', false],
+    ['FALSE', false],
+    ['0', false],
+    ['no', false],
+    ['No', false],
+  ])('reads %p as sandbox %p', (value, on) => {
+    if (value === undefined) delete process.env.ZOVADA_SANDBOX;
+    else process.env.ZOVADA_SANDBOX = value;
+    expect(defaultSettings().sandbox).toBe(on);
+  });
+
+  it.each([['disabled'], ['2'], ['o n'], ['nope']])(
+    'stops the start for %p, naming the variable and the values',
+    (value) => {
+      process.env.ZOVADA_SANDBOX = value;
+      expect(() => defaultSettings()).toThrow(
+        `ZOVADA_SANDBOX must be one of on/off, true/false, 1/0, yes/no (any case), not "${value}"`,
+      );
+    },
+  );
+
+  it('removes the sandbox for "false" as for "off"', async () => {
+    process.env.ZOVADA_SANDBOX = 'false';
+    server = await startTestServer();
+    expect(await moveClock(3600)).toMatchObject({ code: Codes.notFound });
+    expect((await server.app.inject({ method: 'GET', url: '/sandbox/' })).statusCode).toBe(404);
+  });
+});
+
+describe('the clock across a restart', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-clock-'));
+  });
+  afterEach(() => {
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps its move in the database', async () => {
+    const dbPath = path.join(dir, 'app.db');
+    server = await startTestServer({ dbPath });
+    expect((await moveClock(3 * DAY_SECONDS)).code).toBe('0000');
+    expect((await moveClock(2 * 3600)).code).toBe('0000');
+    const moved = server.settings.clock.moved;
+    expect(moved).toBe((3 * DAY_SECONDS + 2 * 3600) * 1000);
+    await server.close();
+
+    server = await startTestServer({ dbPath });
+    expect(server.settings.clock.moved).toBe(moved);
+    const lead = server.settings.now() - Date.now();
+    expect(lead).toBeGreaterThanOrEqual(moved - 5_000);
+    expect(lead).toBeLessThanOrEqual(moved + 5_000);
+    // A request signed by the kept clock is in its window; one by the machine's clock is not.
+    expect((await server.call('sms/sendLoginVerifyCode', { mobile: '13600000031' })).code).toBe(
+      '0000',
+    );
+    const machineTime = { timestampSeconds: Math.round(Date.now() / 1000) };
+    expect(
+      await server.call('sms/sendLoginVerifyCode', { mobile: '13600000032' }, machineTime),
+    ).toMatchObject({ code: Codes.badSignature });
+  });
+
+  it('lets a mobile have a new code when the last one was stamped by a clock whose move was lost', async () => {
+    const dbPath = path.join(dir, 'app.db');
+    const mobile = '13600000033';
+    server = await startTestServer({ dbPath });
+    await moveClock(DAY_SECONDS);
+    expect((await server.call('sms/sendLoginVerifyCode', { mobile })).code).toBe('0000');
+    // As a database from before the move was kept: the code lies a day ahead of the clock.
+    server.db.prepare('DELETE FROM server_clock').run();
+    await server.close();
+
+    server = await startTestServer({ dbPath });
+    expect(server.settings.clock.moved).toBe(0);
+    expect(await server.call('sms/sendLoginVerifyCode', { mobile })).toMatchObject({
+      code: '0000',
+    });
+    const code = server.outbox.at(-1)!.code;
+    expect(await server.call('user/verifyCodeLogin', { mobile, code })).toMatchObject({
+      code: '0000',
+    });
+  });
 });
 
 /** A signed form as the app sends it, for requests made without a socket. */
@@ -108,7 +276,10 @@ describe('who may reach the sandbox', () => {
         method: 'POST',
         url,
         remoteAddress,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          [SANDBOX_KEY_HEADER]: server.sandboxKey,
+        },
         payload: signedForm(server, { seconds: '3600' }),
       });
       expect(response.json()).toMatchObject({ code });

@@ -273,15 +273,95 @@ describe('sandbox/ticketStatus', () => {
 });
 
 describe('the sandbox page', () => {
-  const form = (fields: Record<string, string>) => ({
+  /** A form as the page posts it: with the key it was opened with, unless `key` says otherwise. */
+  const form = (fields: Record<string, string>, key: string | null = server.sandboxKey) => ({
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
+    payload: new URLSearchParams(key === null ? fields : { key, ...fields }).toString(),
+  });
+  const openPage = (query = `?key=${server.sandboxKey}`) =>
+    server.app.inject({ method: 'GET', url: `/sandbox/${query}` });
+
+  it('without the key says where to find it and shows no form that acts', async () => {
+    server = await startTestServer();
+    for (const [query, status, says] of [
+      ['', 200, '沙盒页面需要沙盒密钥'],
+      ['?key=not-the-key', 403, '沙盒密钥不正确'],
+      [`?key=${server.sandboxKey}x`, 403, '沙盒密钥不正确'],
+    ] as const) {
+      const page = await openPage(query);
+      expect(page.statusCode).toBe(status);
+      expect(page.body).toContain(says);
+      expect(page.body).toContain('/sandbox/?key=');
+      expect(page.body).toContain('ZOVADA_SANDBOX_KEY');
+      expect(page.body).not.toContain('method="post"');
+      expect(page.body).not.toContain(server.sandboxKey);
+    }
+  });
+
+  it.each([
+    ['no key', null],
+    ['an empty key', ''],
+    ['a wrong key', 'not-the-sandbox-key'],
+  ])('acts on nothing for a form with %s', async (_case, key) => {
+    server = await startTestServer();
+    const token = await server.signIn('13700000031');
+    const account = () =>
+      server.db.prepare('SELECT * FROM users WHERE mobile = ?').get('13700000031');
+    const before = {
+      account: account(),
+      balance: (await server.call('user/asset/balance', { accessToken: token })).obj,
+    };
+    for (const [action, fields] of [
+      ['balance', { availableAmount: '500' }],
+      ['member', { memberCardLevel: '1' }],
+      ['withdrawRate', { withdrawRate: '99' }],
+      ['reward', { commission: '100' }],
+    ] as const) {
+      const post = await server.app.inject({
+        method: 'POST',
+        url: `/sandbox/${action}`,
+        ...form({ account: '13700000031', ...fields }, key),
+      });
+      expect(post.statusCode).toBe(403);
+      expect(post.body).toContain('缺少沙盒密钥或密钥错误');
+    }
+    // Membership and tax rate are the account's own columns.
+    expect(account()).toEqual(before.account);
+    expect((await server.call('user/asset/balance', { accessToken: token })).obj).toEqual(
+      before.balance,
+    );
+    expect(rewardPage(server.db, userId('13700000031'), 0, 10)).toHaveLength(0);
+  });
+
+  it('opened from the address with the key, its forms carry the key and act', async () => {
+    server = await startTestServer();
+    const token = await server.signIn('13700000032');
+    const html = (await openPage()).body;
+    // The balance form as a browser would send it: its own fields, the two a person fills in.
+    const balanceForm = html.slice(html.indexOf('action="/sandbox/balance"')).split('</form>')[0];
+    const fields: Record<string, string> = {};
+    for (const [, name, value] of balanceForm.matchAll(
+      /<input[^>]*name="([^"]+)"[^>]*?(?:value="([^"]*)")?>/g,
+    )) {
+      fields[name] = value ?? '';
+    }
+    expect(fields.key).toBe(server.sandboxKey);
+    const done = await server.app.inject({
+      method: 'POST',
+      url: '/sandbox/balance',
+      ...form({ ...fields, account: '13700000032', availableAmount: '700' }, null),
+    });
+    expect(done.body).toContain('已完成');
+    expect(done.body).toContain(`href="/sandbox/?key=${server.sandboxKey}"`);
+    expect((await server.call('user/asset/balance', { accessToken: token })).obj).toMatchObject({
+      availableAmount: 700,
+    });
   });
 
   it('offers a form per action and carries one out for the account it names', async () => {
     server = await startTestServer();
     const token = await server.signIn('13700000001');
-    const pageHtml = (await server.app.inject({ method: 'GET', url: '/sandbox/' })).body;
+    const pageHtml = (await openPage()).body;
     for (const action of ACTIONS) expect(pageHtml).toContain(`action="/sandbox/${action}"`);
 
     const done = await server.app.inject({
@@ -307,7 +387,7 @@ describe('the sandbox page', () => {
     const token = await server.signIn('13700000023');
     const ticketId = await boughtTicket(token);
     await server.signIn('13700000024');
-    const pageHtml = (await server.app.inject({ method: 'GET', url: '/sandbox/' })).body;
+    const pageHtml = (await openPage()).body;
     const ticketForm = pageHtml.slice(pageHtml.indexOf('action="/sandbox/ticketStatus"'));
     expect(ticketForm).toContain('name="ticketId"');
     for (const [value, label] of Object.entries(STATUS_TEXT)) {
@@ -352,7 +432,13 @@ describe('the sandbox page', () => {
     await server.signIn('13700000001');
     const remoteAddress = '192.168.1.20';
     expect(
-      (await server.app.inject({ method: 'GET', url: '/sandbox/', remoteAddress })).statusCode,
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: `/sandbox/?key=${server.sandboxKey}`,
+          remoteAddress,
+        })
+      ).statusCode,
     ).toBe(404);
     const post = await server.app.inject({
       method: 'POST',

@@ -7,6 +7,7 @@ import type { ExtraEndpointTable } from './http/endpoint';
 import { ApiFailure, Codes, type Envelope } from './http/envelope';
 import { STYLE_NONCE } from './http/pageHeaders';
 import { userByMobile } from './routes/users';
+import { sandboxKeyMatches } from './sandboxKey';
 import type { ServerSettings } from './settings';
 
 /** A field of a form: typed, or (with `options`) picked from a list of values and their labels. */
@@ -130,6 +131,7 @@ function escapeHtml(text: string): string {
 function page(body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>沙盒</title>
+<meta name="referrer" content="same-origin">
 <style ${STYLE_NONCE}>body{font-family:sans-serif;max-width:36em;margin:1em auto;padding:0 1em}
 form{border:1px solid #ccc;border-radius:6px;padding:.5em 1em;margin:1em 0}
 label{display:block;margin:.4em 0}input,select{display:block;width:100%;box-sizing:border-box;padding:.3em}
@@ -149,10 +151,12 @@ function fieldHtml(field: PageField): string {
   return `<label>${field.label}<input name="${field.name}"${field.type ? ` type="${field.type}" min="0"` : ''} value="${field.value ?? ''}"></label>`;
 }
 
-function formsPage(): string {
+/** The forms, each carrying the key the page was opened with: a person never types it. */
+function formsPage(key: string): string {
+  const keyField = `<input type="hidden" name="key" value="${escapeHtml(key)}">`;
   const forms = FORMS.map(
     (form) => `<form method="post" action="/sandbox/${form.action}">
-<h2>${form.title}</h2>
+<h2>${form.title}</h2>${keyField}
 <label>账号手机号<input name="account" required inputmode="numeric"></label>
 ${form.fields.map(fieldHtml).join('\n')}
 <button type="submit">${form.title}</button></form>`,
@@ -162,11 +166,21 @@ ${form.fields.map(fieldHtml).join('\n')}
   );
 }
 
-function resultPage(answer: Envelope): string {
+/** Without the key: where to find it, and a field to give it. Nothing here acts. */
+function keyPage(wrongKey: boolean): string {
+  return page(`<h1>沙盒</h1>
+<p role="status">${wrongKey ? '沙盒密钥不正确。' : '沙盒页面需要沙盒密钥。'}</p>
+<p>本地服务器每次启动时生成新的密钥，并在日志中打印带密钥的地址（<code>/sandbox/?key=…</code>），请从该地址打开本页；设置了 <code>ZOVADA_SANDBOX_KEY</code> 时，密钥就是它的值。</p>
+<form method="get" action="/sandbox/"><label>沙盒密钥<input name="key" required autocomplete="off"></label>
+<button type="submit">打开沙盒</button></form>`);
+}
+
+function resultPage(answer: Envelope, key?: string): string {
   const done = answer.code === Codes.ok;
+  const back = key === undefined ? '/sandbox/' : `/sandbox/?key=${encodeURIComponent(key)}`;
   return page(
     `<h1>${done ? '已完成' : '未完成'}</h1><p role="status">${escapeHtml(answer.msg)}</p>
-<pre>${escapeHtml(JSON.stringify(answer.obj ?? null, null, 2))}</pre><p><a href="/sandbox/">返回沙盒</a></p>`,
+<pre>${escapeHtml(JSON.stringify(answer.obj ?? null, null, 2))}</pre><p><a href="${escapeHtml(back)}">返回沙盒</a></p>`,
   );
 }
 
@@ -184,8 +198,9 @@ function sameOrigin(request: FastifyRequest): boolean {
 /**
  * The sandbox's own page at /sandbox/: the same actions as its signed calls, as forms for a person
  * trying the app. A form names the account by its mobile instead of an access token, since a
- * person has no token to type. Only registered while the sandbox is on, and only answered to
- * callers `reachable` lets through (this machine, unless the settings open the sandbox).
+ * person has no token to type; so the page and its forms need the sandbox key, which the server
+ * prints at start in the page's address. Only registered while the sandbox is on, and only
+ * answered to callers `reachable` lets through (this machine, unless the settings open it).
  */
 export function sandboxPage(
   app: FastifyInstance,
@@ -196,12 +211,18 @@ export function sandboxPage(
 ): void {
   const notFound = { code: Codes.notFound, msg: '接口不存在', obj: null };
 
+  const keyOf = (fields: unknown): unknown =>
+    fields && typeof fields === 'object' ? (fields as Record<string, unknown>).key : undefined;
+
   app.get('/sandbox/', (request, reply) => {
     if (!reachable(request)) return reply.status(404).send(notFound);
+    const key = keyOf(request.query);
+    const opened = sandboxKeyMatches(settings.sandboxKey, key);
     return reply
+      .status(opened || key === undefined ? 200 : 403)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(formsPage());
+      .send(opened ? formsPage(settings.sandboxKey) : keyPage(key !== undefined));
   });
   app.get('/sandbox', (request, reply) =>
     reachable(request) ? reply.redirect('/sandbox/') : reply.status(404).send(notFound),
@@ -213,11 +234,18 @@ export function sandboxPage(
     if (!reachable(request) || !endpoint || !FORMS.some((form) => form.action === action)) {
       return reply.status(404).send(notFound);
     }
-    const send = (answer: Envelope) =>
+    const keyed = sandboxKeyMatches(settings.sandboxKey, keyOf(request.body));
+    const send = (answer: Envelope, status = 200) =>
       reply
+        .status(status)
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-store')
-        .send(resultPage(answer));
+        .send(resultPage(answer, keyed ? settings.sandboxKey : undefined));
+    // A mobile is no secret: without the key a form changes nothing.
+    if (!keyed) {
+      const msg = '缺少沙盒密钥或密钥错误：请从服务器日志打印的沙盒地址打开本页';
+      return send({ code: Codes.refused, msg, obj: null }, 403);
+    }
     if (!sameOrigin(request))
       return send({ code: Codes.refused, msg: '请从沙盒页面提交', obj: null });
 
@@ -228,6 +256,7 @@ export function sandboxPage(
     const user = userByMobile(db, fields.account ?? '');
     if (!user) return send({ code: Codes.notFound, msg: '该手机号尚未注册', obj: null });
     delete fields.account;
+    delete fields.key;
     const ctx = new Ctx(db, settings, fields, user);
     try {
       return send(db.transaction(() => endpoint.handler(ctx))());

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import {
@@ -70,6 +71,14 @@ export interface ServerSettings {
    * build). Off by default: the sandbox signs in as any WeChat user and moves the clock.
    */
   sandboxRemote: boolean;
+  /**
+   * What the sandbox page's forms and the server-wide sandbox calls (the clock) must carry: a
+   * mobile alone must not be enough to change an account. Made anew at each start unless
+   * ZOVADA_SANDBOX_KEY sets it; the start prints the page's address with it.
+   */
+  sandboxKey: string;
+  /** Whether the key came from ZOVADA_SANDBOX_KEY (then the log does not repeat it). */
+  sandboxKeyFromEnv: boolean;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
   /** Keys the hash the server keeps of an ID-card number in place of the number. */
@@ -228,10 +237,52 @@ function pageSources(publicUrl: string): PageSources {
   };
 }
 
+const SWITCH_VALUES: Record<string, boolean> = {
+  on: true,
+  true: true,
+  '1': true,
+  yes: true,
+  off: false,
+  false: false,
+  '0': false,
+  no: false,
+};
+
+/**
+ * An on/off setting. Anything but the words below stops the start: a sandbox left on by a value
+ * that meant "off" (`false`, `0`) is what a misread switch costs.
+ */
+export function envSwitch(name: string, fallback: 'on' | 'off'): boolean {
+  const text = env(name, fallback);
+  const value = SWITCH_VALUES[text.trim().toLowerCase()];
+  if (value === undefined) {
+    throw new SettingsError(
+      `${name} must be one of on/off, true/false, 1/0, yes/no (any case), not "${text}"`,
+    );
+  }
+  return value;
+}
+
+/** Shortest ZOVADA_SANDBOX_KEY accepted: a key someone could guess protects nothing. */
+export const MIN_SANDBOX_KEY_LENGTH = 16;
+
+/** The sandbox key: ZOVADA_SANDBOX_KEY, else 128 random bits, new at each start. */
+function sandboxKeySetting(): { key: string; fromEnv: boolean } {
+  const given = env('ZOVADA_SANDBOX_KEY', '');
+  if (given === '') return { key: randomBytes(16).toString('base64url'), fromEnv: false };
+  if (given.length < MIN_SANDBOX_KEY_LENGTH || !/^[\x21-\x7e]+$/.test(given)) {
+    throw new SettingsError(
+      `ZOVADA_SANDBOX_KEY must be at least ${MIN_SANDBOX_KEY_LENGTH} printable characters without spaces`,
+    );
+  }
+  return { key: given, fromEnv: true };
+}
+
 export function defaultSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   const port = Number(env('PORT', '8080'));
   const clock = overrides.clock ?? new ServerClock(overrides.now);
   const publicUrl = overrides.publicUrl ?? env('ZOVADA_PUBLIC_URL', `http://localhost:${port}`);
+  const sandboxKey = sandboxKeySetting();
   return {
     port,
     host: env('HOST', '127.0.0.1'),
@@ -257,8 +308,10 @@ export function defaultSettings(overrides: Partial<ServerSettings> = {}): Server
     smsDailyLimit: envCount('ZOVADA_SMS_DAILY_LIMIT', 10),
     reviewMobile: env('ZOVADA_REVIEW_MOBILE', ''),
     reviewCode: env('ZOVADA_REVIEW_CODE', ''),
-    sandbox: env('ZOVADA_SANDBOX', 'on') !== 'off',
-    sandboxRemote: env('ZOVADA_SANDBOX_REMOTE', 'off') === 'on',
+    sandbox: envSwitch('ZOVADA_SANDBOX', 'on'),
+    sandboxRemote: envSwitch('ZOVADA_SANDBOX_REMOTE', 'off'),
+    sandboxKey: sandboxKey.key,
+    sandboxKeyFromEnv: sandboxKey.fromEnv,
     bodyLimit: 4 * 1024 * 1024,
     idCardKey: env('ZOVADA_ID_CARD_KEY', DEVELOPMENT_SECRETS.ZOVADA_ID_CARD_KEY),
     tqSignKey: env('ZOVADA_TQ_SIGN_KEY', DEVELOPMENT_SECRETS.ZOVADA_TQ_SIGN_KEY),

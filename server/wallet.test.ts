@@ -378,6 +378,25 @@ describe('withdrawals', () => {
     expect((await p.api('sandbox/withdrawReview', { decision })).msg).toBe('没有待审核的提现');
   });
 
+  it.each([
+    ['approve', { available: 500, frozen: 0 }],
+    ['refuse', { available: 6_500, frozen: 0 }],
+  ])(
+    'a balance set while a withdrawal is frozen keeps it frozen, and the review %s settles it',
+    async (decision, after) => {
+      const p = await ready(10_000);
+      const token = await applied(p, '60');
+      await p.api('applyTixianConfirm', { token, code: p.lastCode() });
+      expect((await p.api('sandbox/balance', { availableAmount: 500 })).obj).toEqual({
+        availableAmount: 500,
+        freezeAmount: 6_000,
+        totalAmount: 6_500,
+      });
+      expect(await p.api('sandbox/withdrawReview', { decision })).toMatchObject({ code: '0000' });
+      expect(wallet(p.id)).toEqual(after);
+    },
+  );
+
   it('binds the token to its user and the code to its token', async () => {
     const p = await ready(10_000);
     const first = await applied(p, '10');

@@ -14,6 +14,11 @@ export interface Endpoint<T = unknown> {
    */
   once?: true;
   /**
+   * A sandbox action that reaches beyond the caller's own account (the server's clock): the call
+   * must carry the sandbox key as well as its signature.
+   */
+  sandboxKey?: true;
+  /**
    * Runs inside one database transaction: a thrown `ApiFailure` answers its envelope and undoes
    * every write the handler made.
    */

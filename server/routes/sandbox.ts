@@ -7,8 +7,12 @@ import { putImage, renderPicture } from '../images';
 import { payPrepay } from '../orders/payments';
 import { WX_CODE_LIFE_MS } from './accounts';
 
-/** Longest single move of the clock: ten years, far past any expiry the server keeps. */
-const MAX_CLOCK_MOVE_SECONDS = 10 * 365 * 24 * 3600;
+/**
+ * Longest single move of the clock: 400 days, past the longest thing the server times (a year's
+ * membership). A test that needs more moves again.
+ */
+export const MAX_CLOCK_MOVE_DAYS = 400;
+const MAX_CLOCK_MOVE_SECONDS = MAX_CLOCK_MOVE_DAYS * 24 * 3600;
 
 /**
  * Sandbox WeChat users share a small set of avatars. A picture per user would let any caller grow
@@ -70,10 +74,17 @@ function pruneWxCodes(ctx: Ctx, openid: string): void {
  */
 export const sandboxEndpoints: ExtraEndpointTable = {
   // Lets time pass without waiting for it: resend windows, code expiry, token and order times.
-  // 0 seconds reads the clock.
+  // 0 seconds reads the clock. Every client's time is this one's, so the sandbox key is a must.
   'sandbox/clock': {
+    sandboxKey: true,
     handler(ctx) {
-      const seconds = ctx.int('seconds', { min: 0, max: MAX_CLOCK_MOVE_SECONDS });
+      const seconds = ctx.int('seconds', { min: 0 });
+      if (seconds > MAX_CLOCK_MOVE_SECONDS) {
+        fail(
+          Codes.badInput,
+          `时钟每次最多拨快${MAX_CLOCK_MOVE_DAYS}天（${MAX_CLOCK_MOVE_SECONDS}秒），请分次拨动`,
+        );
+      }
       ctx.settings.clock.move(seconds * 1000);
       return ok({ now: ctx.now() });
     },

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildServer, type AppServer } from '../app';
 import type { Envelope } from '../http/envelope';
+import { SANDBOX_KEY_HEADER } from '../sandboxKey';
 import { digest, signingString } from '../http/signature';
 import type { ServerSettings } from '../settings';
 
@@ -17,6 +18,10 @@ export interface TestServer extends AppServer {
   outbox: SentCode[];
   /** Moves the server's clock. */
   advance: (ms: number) => void;
+  /** The key the sandbox page and the server-wide sandbox calls need. */
+  sandboxKey: string;
+  /** Moves the clock through its sandbox call, with the key, as the journeys do. */
+  moveClock: (seconds: number | string) => Promise<Envelope & { obj: { now: number } }>;
   /** A signed form POST, as the app sends it. */
   call: <T = unknown>(
     path: string,
@@ -25,7 +30,11 @@ export interface TestServer extends AppServer {
   ) => Promise<Envelope & { obj: T }>;
   /** The form body `call` would send, signed now; `post` sends it as it is, as often as asked. */
   signed: (fields?: Record<string, string | number | undefined>, sign?: SignOptions) => string;
-  post: <T = unknown>(path: string, body: string) => Promise<Envelope & { obj: T }>;
+  post: <T = unknown>(
+    path: string,
+    body: string,
+    headers?: Record<string, string>,
+  ) => Promise<Envelope & { obj: T }>;
   /** Signs in `mobile` with an SMS code; returns the token. */
   signIn: (mobile: string) => Promise<string>;
   close: () => Promise<void>;
@@ -36,6 +45,8 @@ export interface SignOptions {
   tamper?: (form: URLSearchParams) => void;
   timestampSeconds?: number;
   appKey?: string;
+  /** Sent in the sandbox key's header. */
+  sandboxKey?: string;
 }
 
 /** The local server on a random port with a fresh in-memory database. */
@@ -71,16 +82,21 @@ export async function startTestServer(
     return body.toString();
   };
 
-  const post: TestServer['post'] = async (path, body) => {
+  const post: TestServer['post'] = async (path, body, headers = {}) => {
     const response = await fetch(`${url}/api/${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
       body,
     });
     return (await response.json()) as Envelope & { obj: never };
   };
 
-  const call: TestServer['call'] = (path, fields, options) => post(path, signed(fields, options));
+  const call: TestServer['call'] = (path, fields, options) =>
+    post(
+      path,
+      signed(fields, options),
+      options?.sandboxKey === undefined ? {} : { [SANDBOX_KEY_HEADER]: options.sandboxKey },
+    );
 
   const signIn = async (mobile: string) => {
     await call('sms/sendLoginVerifyCode', { mobile });
@@ -101,6 +117,13 @@ export async function startTestServer(
     url,
     outbox,
     advance: (ms) => server.settings.clock.move(ms),
+    sandboxKey: server.settings.sandboxKey,
+    moveClock: (seconds) =>
+      call<{ now: number }>(
+        'sandbox/clock',
+        { seconds: String(seconds) },
+        { sandboxKey: server.settings.sandboxKey },
+      ),
     call,
     signed,
     post,

@@ -22,12 +22,15 @@ export function walletOf(db: DB, userId: number): Wallet {
   return { availableAmount, freezeAmount, totalAmount: availableAmount + freezeAmount };
 }
 
-/** Sets the wallet to hold `fen`, all of it available. */
+/**
+ * Sets the wallet's available amount to `fen`. What is frozen stays frozen: it belongs to
+ * withdrawals still under review, whose review takes it out (paid) or gives it back.
+ */
 export function setAvailable(db: DB, userId: number, fen: number, at: number): void {
   db.prepare(
     `INSERT INTO wallets (user_id, available_amount, freeze_amount, updated_at) VALUES (?, ?, 0, ?)
      ON CONFLICT (user_id) DO UPDATE SET available_amount = excluded.available_amount,
-       freeze_amount = 0, updated_at = excluded.updated_at`,
+       updated_at = excluded.updated_at`,
   ).run(userId, fen, at);
 }
 
