@@ -95,7 +95,7 @@ describe('the page served for the home address', () => {
       /<script id="zovada-start" nonce="\w+">[^<]*\["\/_expo\/static\/js\/web\/index-0123456789abcdef0123456789abcdef\.js"\][^<]*<\/script><\/body>/,
     );
     expect(html).toContain(
-      '<link rel="preload" as="script" href="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js">',
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" fetchpriority="low">',
     );
     expect(html.indexOf('zovada-served-answers')).toBeLessThan(html.indexOf('zovada-start'));
 

@@ -87,13 +87,28 @@ export function summarise(runs) {
   };
 }
 
+/**
+ * A run that Lighthouse itself asks to run again (a trace it could not read, as on a loaded
+ * machine) is run again, up to twice; any other error stops the report.
+ */
+async function runAgainIfAsked(url, port) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseRun(url, port);
+    } catch (error) {
+      if (attempt === 3 || !/run Lighthouse again/.test(String(error))) throw error;
+      console.log(`  Lighthouse asked to run again (${String(error).split('\n')[0]})`);
+    }
+  }
+}
+
 /** Lighthouse on the app and on the blank app, in turns, `runs` times each. */
 export async function lighthouseRuns({ appUrl, blankUrl, runs, port }) {
   const appRuns = [];
   const blankRuns = [];
   for (let i = 0; i < runs; i++) {
-    appRuns.push(await lighthouseRun(appUrl, port));
-    blankRuns.push(await lighthouseRun(blankUrl, port));
+    appRuns.push(await runAgainIfAsked(appUrl, port));
+    blankRuns.push(await runAgainIfAsked(blankUrl, port));
   }
   return {
     version: appRuns[0].version,

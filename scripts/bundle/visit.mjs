@@ -64,6 +64,8 @@ export async function firstVisit(browser, url, untilShown) {
     await networkQuiet(page);
     const files = [];
     for (const { request, beforeShown } of finished) {
+      // A page the browser asked for again with its window hints was only the first answer.
+      if (request.redirectedTo()) continue;
       const response = await request.response();
       // Inline (data:) pictures come with the file that holds them.
       if (!response || !/^https?:/.test(request.url())) continue;

@@ -127,7 +127,10 @@ const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 function startedAfterPaint(template: string): string {
   const sources = [...template.matchAll(ENTRY_SCRIPT)].map((match) => match[1]);
   if (sources.length === 0) return template;
-  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  // Fetched at low priority: the drawing's font and pictures, which it shows now, come first.
+  const preloads = sources
+    .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`)
+    .join('');
   const starter =
     `${STARTER_OPEN}(function(s){var d=0;function go(){if(d)return;d=1;${GIVE_PICTURES}` +
     `s.forEach(function(u){var e=document.createElement('script');e.src=u;e.async=false;` +
