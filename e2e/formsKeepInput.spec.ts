@@ -55,7 +55,10 @@ test('a refused search stops the list from loading', async ({ page }) => {
   await field.fill('茶\u0007');
   await field.press('Enter');
 
+  // The list says its load failed, with a retry, not that there is nothing to find.
   const footer = page.getByTestId('goods-list-footer');
-  await expect(footer).toContainText('暂无相关记录');
+  await expect(footer).toContainText('加载失败');
+  await expect(footer.getByText('重新加载')).toBeVisible();
+  await expect(footer).not.toContainText('暂无相关记录');
   await expect(page.getByText('加载中...')).toHaveCount(0);
 });
