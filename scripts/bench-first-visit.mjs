@@ -55,9 +55,8 @@ async function largestPaints(browser, url) {
             ? `${element.tagName.toLowerCase()} ${JSON.stringify((element.textContent ?? '').slice(0, 12))}` +
               `${element.closest('#zovada-served') ? ' (served)' : ''}`
             : '(gone)',
-          afterScript: performance
-            .getEntriesByType('resource')
-            .some((r) => r.initiatorType === 'script' && r.name.includes('/_expo/')),
+          // The starter adds the entry script's element when it starts it.
+          afterScript: document.querySelector('script[src*="/_expo/static/js/"]') !== null,
         });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -77,7 +76,8 @@ async function largestPaints(browser, url) {
 
 async function main() {
   const servers = [];
-  for (const [i, dir] of dirs.entries()) servers.push(await serve(root, path.resolve(dir), basePort + i));
+  for (const [i, dir] of dirs.entries())
+    servers.push(await serve(root, path.resolve(dir), basePort + i));
   const lighthousePort = basePort + dirs.length;
   const results = dirs.map(() => ({ paints: [], lighthouse: [] }));
   const browser = await launchBrowser();
@@ -85,7 +85,8 @@ async function main() {
     for (let run = 0; run < runs; run++) {
       for (const [i, server] of servers.entries()) {
         results[i].paints.push(await largestPaints(browser, server.url));
-        if (withLighthouse) results[i].lighthouse.push(await lighthouseRun(server.url, lighthousePort));
+        if (withLighthouse)
+          results[i].lighthouse.push(await lighthouseRun(server.url, lighthousePort));
       }
     }
   } finally {
