@@ -6,7 +6,7 @@
 // the one after the last). In turns, each build gets:
 //   - a first visit (no cookie) in Chromium as Lighthouse's phone: 412x823 at DPR 1.75, 4x CPU;
 //     every 'largest-contentful-paint' entry the page reports until it is quiet, with the
-//     element it names and whether it came after the entry script had started;
+//     element it names (and whether that is the server's drawing);
 //   - a Lighthouse run (mobile preset), whose performance, LCP, TBT and FCP are printed as
 //     medians per build.
 import path from 'node:path';
@@ -55,8 +55,6 @@ async function largestPaints(browser, url) {
             ? `${element.tagName.toLowerCase()} ${JSON.stringify((element.textContent ?? '').slice(0, 12))}` +
               `${element.closest('#zovada-served') ? ' (served)' : ''}`
             : '(gone)',
-          // The starter adds the entry script's element when it starts it.
-          afterScript: document.querySelector('script[src*="/_expo/static/js/"]') !== null,
         });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -97,9 +95,7 @@ async function main() {
     const { paints, lighthouse } = results[i];
     console.log(`\n${dir}`);
     for (const [run, entries] of paints.entries()) {
-      const text = entries
-        .map((e) => `${e.at} ms ${e.size} px² ${e.element}${e.afterScript ? ' after script' : ''}`)
-        .join(' | ');
+      const text = entries.map((e) => `${e.at} ms ${e.size} px² ${e.element}`).join(' | ');
       console.log(`  LCP entries, run ${run + 1}: ${text}`);
     }
     if (lighthouse.length) {
