@@ -102,7 +102,7 @@ test('a member-only tile asks a signed-in non-member to join first, then opens t
 }) => {
   await openAppSignedIn(page, '13920000002');
   await dismissGift(page);
-  const tile = page.getByText('加油特惠').first();
+  const tile = page.getByLabel(/^加油特惠/).first();
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
   // The dialog's code comes on demand in the browser: the first question still shows it.
