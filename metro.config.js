@@ -6,8 +6,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // Tree shaking (switched on in .env) needs import/export kept as such through the transform.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: false },
+// On the web, a module's imports are required where they are first used (modules with side
+// effects excepted): the entry script's start was one long task of every module's top-level code;
+// now most of it runs inside React's first render, which yields between its slices.
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
 // On the web, the stack's InteractionManager module takes one export off the whole of

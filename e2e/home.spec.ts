@@ -97,6 +97,25 @@ test('icons and banners open the screens their links name, behind login where as
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
 });
 
+test('a member-only tile asks a signed-in non-member to join first, then opens the membership', async ({
+  page,
+}) => {
+  await openAppSignedIn(page, '13920000002');
+  await dismissGift(page);
+  const tile = page.getByLabel(/^加油特惠/).first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  // The dialog's code comes on demand in the browser: the first question still shows it.
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog.getByText('您还不是年会员，是否立即开通？')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await tile.click();
+  await dialog.getByRole('button', { name: '好' }).click();
+  await expect(page.getByRole('heading', { name: '会员服务' })).toBeVisible();
+});
+
 test('a signed-in user adds a featured goods to the cart from the home screen', async ({
   page,
 }) => {

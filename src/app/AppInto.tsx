@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Theme, buttonLabelWeight, colors, px2dp, type, Glyph, type GlyphName } from '../theme';
+import { Theme, buttonLabelWeight, colors, px2css, type, Glyph, type GlyphName } from '../theme';
 import servedPage from '../services/servedPage';
 import { enterApp } from './enterApp';
 import type { RootParamList } from './routes';
@@ -43,7 +43,7 @@ function SlidePicture({ glyph, tint }: { glyph: GlyphName; tint: string }) {
     <View style={styles.picture}>
       <View style={[styles.disc, { backgroundColor: `${tint}22` }]}>
         <View style={[styles.innerDisc, { backgroundColor: `${tint}44` }]}>
-          <Glyph name={glyph} size={px2dp(120)} color={tint} />
+          <Glyph name={glyph} size={px2css(120)} color={tint} />
         </View>
       </View>
     </View>
@@ -102,37 +102,39 @@ export function AppInto({ navigation, route }: StackScreenProps<RootParamList, '
   );
 }
 
+// In whole CSS pixels (px2css): a first visitor's slide is drawn by the server before it knows the
+// pixel ratio, and the app's drawing must land on the same pixels as that one.
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
-  page: { flex: 1, alignItems: 'center', paddingTop: px2dp(92), backgroundColor: colors.surface },
+  page: { flex: 1, alignItems: 'center', paddingTop: px2css(92), backgroundColor: colors.surface },
   picture: {
-    width: px2dp(300),
-    height: px2dp(300),
-    marginBottom: px2dp(44),
+    width: px2css(300),
+    height: px2css(300),
+    marginBottom: px2css(44),
     alignItems: 'center',
     justifyContent: 'center',
   },
   disc: {
-    width: px2dp(260),
-    height: px2dp(260),
-    borderRadius: px2dp(130),
+    width: px2css(260),
+    height: px2css(260),
+    borderRadius: px2css(130),
     alignItems: 'center',
     justifyContent: 'center',
   },
   innerDisc: {
-    width: px2dp(190),
-    height: px2dp(190),
-    borderRadius: px2dp(95),
+    width: px2css(190),
+    height: px2css(190),
+    borderRadius: px2css(95),
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { ...type.t28, color: colors.fdark },
-  description: { ...type.t18, color: colors.fdark, marginTop: px2dp(10) },
+  description: { ...type.t18, color: colors.fdark, marginTop: px2css(10) },
   button: {
-    marginTop: px2dp(40),
-    width: px2dp(150),
-    height: px2dp(44),
-    borderRadius: px2dp(22),
+    marginTop: px2css(40),
+    width: px2css(150),
+    height: px2css(44),
+    borderRadius: px2css(22),
     backgroundColor: Theme.baseColor,
     alignItems: 'center',
     justifyContent: 'center',
@@ -141,18 +143,18 @@ const styles = StyleSheet.create({
   buttonLabel: { ...type.t16, color: colors.onColor, fontWeight: buttonLabelWeight },
   dots: {
     position: 'absolute',
-    bottom: px2dp(40),
+    bottom: px2css(40),
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
   },
   dot: {
-    width: px2dp(8),
-    height: px2dp(8),
-    borderRadius: px2dp(4),
-    marginHorizontal: px2dp(4),
+    width: px2css(8),
+    height: px2css(8),
+    borderRadius: px2css(4),
+    marginHorizontal: px2css(4),
     backgroundColor: colors.introDot,
   },
-  dotActive: { width: px2dp(18), backgroundColor: Theme.baseColor },
+  dotActive: { width: px2css(18), backgroundColor: Theme.baseColor },
 });

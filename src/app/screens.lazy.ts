@@ -13,6 +13,7 @@ import '../../metro/headers';
 
 import { provideParts } from '../components/onDemandParts';
 import { AlertBox } from '../components/overlays/AlertBox';
+import { AskedConfirm } from '../components/overlays/AskedConfirm';
 import { ShareSheet } from '../components/share/ShareSheet';
 import { NewUserGiftModal } from '../screens/mall/Home/NewUserGift';
 
@@ -30,4 +31,4 @@ export { webScreens } from '../screens/web';
 export { FlatList, SectionList } from 'react-native';
 
 // So do the pop-ups the first page places but seldom shows (components/onDemandParts.tsx).
-provideParts({ ShareSheet, NewUserGiftModal, AlertHost: AlertBox });
+provideParts({ ShareSheet, NewUserGiftModal, AlertHost: AlertBox, AskedConfirm });

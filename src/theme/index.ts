@@ -1,4 +1,4 @@
-export { DESIGN_WIDTH, Theme, px2dp, robotoWeights, sanFranciscoWeights } from './theme';
+export { DESIGN_WIDTH, Theme, px2css, px2dp, robotoWeights, sanFranciscoWeights } from './theme';
 export { gridRow, type GridRow, type GridSpec } from './grid';
 export {
   buttonLabelWeight,

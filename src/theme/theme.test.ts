@@ -144,6 +144,22 @@ describe('px2dp', () => {
   });
 });
 
+describe('px2css', () => {
+  it('lays a length out the same at every pixel ratio, where px2dp does not', () => {
+    // 412 wide: Lighthouse's phone, whose ratio the server sees as 1 and the browser as 1.75.
+    const lengths = [92, 120, 190, 260, 300];
+    const at = (scale: number) =>
+      onDevice({ os: 'web', width: 412, height: 823, scale }, ({ px2css, px2dp }) => ({
+        css: lengths.map(px2css),
+        dp: lengths.map(px2dp),
+      }));
+    const [one, phone] = [at(1), at(1.75)];
+    expect(phone.css).toEqual(one.css);
+    expect(one.css).toEqual([101, 132, 209, 286, 330]);
+    expect(phone.dp).not.toEqual(one.dp);
+  });
+});
+
 describe('type scale', () => {
   it('draws t15 at 16, the same as t16, scaled like any length', () => {
     const sizes = onDevice({ width: 414, height: 896, scale: 3 }, ({ type, px2dp }) => ({

@@ -112,3 +112,13 @@ export const Theme = {
 export function px2dp(size: number): number {
   return PixelRatio.roundToNearestPixel((size * screenWidth) / DESIGN_WIDTH);
 }
+
+/**
+ * A design length in whole CSS pixels, the same at every pixel ratio: for a screen the server
+ * draws before it knows the visitor's ratio, so that the app's drawing of it lands on the same
+ * pixels (drawn at another ratio, the intro's emblem came out a pixel wider in the app and the
+ * browser took it for a new largest paint).
+ */
+export function px2css(size: number): number {
+  return Math.round((size * screenWidth) / DESIGN_WIDTH);
+}

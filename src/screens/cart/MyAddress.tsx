@@ -5,7 +5,7 @@ import type { ScreenProps } from '../types';
 import { PageContainer, QButton } from '../../components/controls';
 import { EmptyState } from '../../components/EmptyState';
 import { useSwipeGuard } from '../../components/SwipeActionsRow';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays/ConfirmDialog';
 import { address } from '../../store/address';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Address } from '../../store/types';

@@ -18,15 +18,14 @@ import {
   type SortSelection,
 } from '../../components/controls';
 import {
-  ConfirmDialog,
   SpinnerOverlay,
   ToastView,
   UpdateNotice,
   UpdatingModal,
-  type ConfirmDialogHandle,
   type ToastHandle,
   type UpdateNoticeHandle,
 } from '../../components/overlays';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays/ConfirmDialog';
 import { openRouteLink } from '../../app/navigation';
 import { Icon, Theme, colors, iconNames, px2dp, type } from '../../theme';
 

@@ -11,7 +11,7 @@ import {
   PageContainer,
   ScrollPage,
 } from '../../components/controls';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays/ConfirmDialog';
 import { useApiAction, useApiQuery } from '../../components/hooks/useApi';
 import { ApiPaths } from '../../services/paths';
 import { payFailureText, vipPay } from '../../services/pay';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AutoHeightImage } from '../../components/AutoHeightImage';
 import { PageContainer, QButton, ScrollPage } from '../../components/controls';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays/ConfirmDialog';
 import { AppConfig } from '../../services/config';
 import { joinPictureUrl } from '../../services/contract/pictureAddress';
 import { Theme, colors, px2dp, type } from '../../theme';

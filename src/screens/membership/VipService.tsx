@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { navigateTo } from '../../app/navigation';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../components/overlays/ConfirmDialog';
 import { InviteBand, MembershipOffer } from './MembershipOffer';
 import { useOpenMembership, useVipInvite } from './useOpenMembership';
 

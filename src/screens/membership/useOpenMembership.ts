@@ -1,7 +1,7 @@
 import { useCallback, type RefObject } from 'react';
 
 import { navigateTo, useRequireLogin } from '../../app/navigation';
-import type { ConfirmDialogHandle } from '../../components/overlays';
+import type { ConfirmDialogHandle } from '../../components/overlays/ConfirmDialog';
 import { usePosterShare } from '../../components/share';
 import { useAppStore } from '../../store/hooks';
 

@@ -28,11 +28,7 @@ import { PAGE_BACKGROUND, PageContainer } from '../../../components/controls/Pag
 import { RefreshContainer } from '../../../components/controls/RefreshContainer';
 import type { GoodsSummary } from '../../../components/goods';
 import { useStableHandler } from '../../../components/hooks/useStableHandler';
-import {
-  ConfirmDialog,
-  UpdatingModal,
-  type ConfirmDialogHandle,
-} from '../../../components/overlays';
+import { AskedConfirm, UpdatingModal, type ConfirmAsk } from '../../../components/overlays';
 import { usePosterShare } from '../../../components/share';
 import servedPage from '../../../services/servedPage';
 import { address, cart, user } from '../../../store';
@@ -98,7 +94,7 @@ export function Home() {
   const [scrollY] = useState(() => new Animated.Value(0));
   const headerShift = useRef(0);
   const [pullOffset] = useState(() => new Animated.Value(0));
-  const dialog = useRef<ConfirmDialogHandle>(null);
+  const [confirmAsk, setConfirmAsk] = useState<ConfirmAsk | null>(null);
 
   const share = usePosterShare({ type: 1, path: HOME_SHARE_PATH, requireLogin: true });
   const update = useUpdateSync();
@@ -194,7 +190,7 @@ export function Home() {
 
   const tapContext = (): TapContext => ({
     userInfo: () => store.getState().user.userInfo,
-    confirm: (options) => dialog.current?.show(options),
+    confirm: (options) => setConfirmAsk({ options }),
     open: navigateTo,
     openLink: openRouteLink,
     requireLogin,
@@ -306,7 +302,7 @@ export function Home() {
         />
       )}
       {share.sheet}
-      <ConfirmDialog ref={dialog} />
+      <AskedConfirm ask={confirmAsk} />
       <NewUserGiftModal visible={gift.shown} onClose={gift.close} onConfirm={gift.claim} />
       {/* A browser always runs the current build: no update ever downloads there. */}
       {Platform.OS === 'web' ? null : (
