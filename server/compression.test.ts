@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildServer, type AppServer } from './app';
+import type { AppServer } from './app';
 import { pictureCacheControl } from './images';
 import { vipPictureName } from './seed/membership';
+import { buildTestServer } from './testing/harness';
 
 const YEAR = 'public, max-age=31536000, immutable';
 
@@ -29,7 +30,7 @@ describe.each([
       root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
       fs.writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
     }
-    server = await buildServer({ dbPath: ':memory:', webRoot: root });
+    server = await buildTestServer({ dbPath: ':memory:', webRoot: root });
     // A goods picture of the seeded mall, well over the size worth compressing.
     svg = server.db
       .prepare(

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildServer, webCacheControl, type AppServer } from './app';
+import { webCacheControl, type AppServer } from './app';
+import { buildTestServer } from './testing/harness';
 
 // A web build as the export lays it out: hashed scripts and pictures, one index.html.
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -23,7 +24,7 @@ beforeAll(async () => {
   write('index.html', indexHtml);
   write(SCRIPT, scriptText);
   write(PICTURE, Buffer.alloc(64, 1));
-  server = await buildServer({ dbPath: ':memory:', webRoot: root });
+  server = await buildTestServer({ dbPath: ':memory:', webRoot: root });
 });
 
 afterAll(async () => {

@@ -5,6 +5,7 @@ import type { Envelope } from '../http/envelope';
 import { SANDBOX_KEY_HEADER } from '../sandboxKey';
 import { digest, signingString } from '../http/signature';
 import type { ServerSettings } from '../settings';
+import { imageFor } from './seededImage';
 
 export interface SentCode {
   mobile: string;
@@ -49,12 +50,20 @@ export interface SignOptions {
   sandboxKey?: string;
 }
 
+/**
+ * `buildServer` for tests: an in-memory database on the server's own clock starts as a copy of
+ * the run's seeded image (when there is one) instead of seeding anew.
+ */
+export function buildTestServer(overrides: Partial<ServerSettings> = {}): Promise<AppServer> {
+  return buildServer(overrides, { dbImage: imageFor(overrides) });
+}
+
 /** The local server on a random port with a fresh in-memory database. */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
 ): Promise<TestServer> {
   const outbox: SentCode[] = [];
-  const server = await buildServer({
+  const server = await buildTestServer({
     dbPath: ':memory:',
     port: 0,
     host: '127.0.0.1',
