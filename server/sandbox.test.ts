@@ -87,7 +87,7 @@ describe('sandbox/clock', () => {
 
 describe('sandbox/clock on a machine clock that stands still', () => {
   // Only the sandbox moves this server's time, so what it answers can be checked exactly.
-  const STILL = Date.UTC(2026, 5, 1, 4, 0);
+  const STILL = Date.now();
 
   beforeEach(async () => {
     server = await startTestServer({ now: () => STILL });

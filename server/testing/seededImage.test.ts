@@ -26,11 +26,14 @@ describe('servers started from the seeded image', () => {
     }
   });
 
+  const later = Date.now();
   it.each([
-    ['a database on file', { dbPath: '/tmp/x.db' }],
-    ['the default database file', {}],
-    ["a test's own clock", { dbPath: ':memory:', now: () => 1_800_000_000_000 }],
-  ])('are not used for %s, which seeds on its own clock', (_case, overrides) => {
-    expect(imageFor(overrides)).toBeUndefined();
+    ['a database on file', { dbPath: '/tmp/x.db' }, false],
+    ['the default database file', {}, false],
+    ['a clock of its own set before the seeding', { dbPath: ':memory:', now: () => 1e12 }, false],
+    ['a clock of its own set after the seeding', { dbPath: ':memory:', now: () => later }, true],
+    ['the machine clock', { dbPath: ':memory:' }, true],
+  ])('are used for %s: %p', (_case, overrides, used) => {
+    expect(imageFor(overrides) !== undefined).toBe(used);
   });
 });

@@ -14,6 +14,7 @@ import { defaultSettings, type ServerSettings } from '../settings';
 
 /** Names the file of the run's seeded image, for the test workers. */
 export const SEEDED_IMAGE_ENV = 'ZOVADA_TEST_DB_IMAGE';
+const SEEDED_AT_ENV = 'ZOVADA_TEST_DB_IMAGE_AT';
 
 /** A fresh in-memory database, migrated and seeded, serialized. */
 export function makeSeededImage(): Buffer {
@@ -37,12 +38,20 @@ export function seededImage(): Buffer | undefined {
   return image;
 }
 
+/** When the run's image was seeded, by the machine's clock. */
+function seededAt(): number {
+  return Number(process.env[SEEDED_AT_ENV] ?? Infinity);
+}
+
 /**
  * The image for a server with these settings, or undefined when it must seed for itself: a
- * database on file, or a clock of the test's own (the seed stamps its rows with the clock).
+ * database on file, or a clock of the test's own that reads earlier than the seeding (the seed
+ * stamps its rows by the clock, and rows from the future would not be what such a test sees).
  */
 export function imageFor(overrides: Partial<ServerSettings>): Buffer | undefined {
-  if (overrides.dbPath !== ':memory:' || overrides.now || overrides.clock) return undefined;
+  if (overrides.dbPath !== ':memory:') return undefined;
+  const source = overrides.clock?.real ?? overrides.now;
+  if (source && source() < seededAt()) return undefined;
   return seededImage();
 }
 
@@ -50,8 +59,10 @@ export function imageFor(overrides: Partial<ServerSettings>): Buffer | undefined
 export function writeSeededImage(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zovada-seed-'));
   const file = path.join(dir, 'seeded.db');
+  const at = Date.now();
   fs.writeFileSync(file, makeSeededImage());
   process.env[SEEDED_IMAGE_ENV] = file;
+  process.env[SEEDED_AT_ENV] = String(at);
   return file;
 }
 
