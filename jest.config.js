@@ -38,6 +38,9 @@ module.exports = {
         '<rootDir>/metro/**/*.test.js',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Seeds one database for the run; each test server starts from a copy of it.
+      globalSetup: '<rootDir>/server/testing/jestGlobalSetup.ts',
+      globalTeardown: '<rootDir>/server/testing/jestGlobalTeardown.ts',
       // The web stand-ins are checked against react-native-web's own modules, which are ESM.
       transformIgnorePatterns: ['/node_modules/(?!react-native-web/)'],
     },

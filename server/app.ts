@@ -92,9 +92,20 @@ export interface AppServer {
   settings: ServerSettings;
 }
 
-export async function buildServer(overrides: Partial<ServerSettings> = {}): Promise<AppServer> {
+export interface BuildOptions {
+  /**
+   * A seeded database serialized (`db.serialize()`): an in-memory server starts from a copy of
+   * it instead of migrating and seeding anew (the tests' servers, which seed once per run).
+   */
+  dbImage?: Buffer;
+}
+
+export async function buildServer(
+  overrides: Partial<ServerSettings> = {},
+  { dbImage }: BuildOptions = {},
+): Promise<AppServer> {
   const settings = defaultSettings(overrides);
-  const db = openDatabase(settings.dbPath, settings.now);
+  const db = openDatabase(settings.dbPath, settings.now, dbImage);
   // The clock goes on from where the last run moved it, before anything is stamped by it; the
   // move is written before the sweep below runs on it.
   const stopKeepingClock = keepClockIn(db, settings.clock);

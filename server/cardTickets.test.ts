@@ -18,6 +18,7 @@ import { migrate } from './db';
 import { Codes } from './http/envelope';
 import { issueToken } from './http/tokens';
 import { startTestServer, type TestServer } from './testing/harness';
+import { untilAllWaitForLock } from './testing/lockWait';
 import type { PurchaseAnswer } from './testing/ticketBuyer';
 
 const DAY = 24 * 3600 * 1000;
@@ -316,9 +317,11 @@ describe('two server instances on one database file', () => {
       queued.length > 0
         ? Promise.resolve(queued.shift()!)
         : new Promise<string>((resolve) => waiting.push(resolve));
-    expect(await next()).toBe('ready');
+    const ready = await next();
+    expect(ready).toMatch(/^ready \d+$/);
     return {
       child,
+      pid: Number(ready.split(' ')[1]),
       next,
       buy: (goodsId: number, token: string) => child.stdin.write(`${goodsId} ${token}\n`),
     };
@@ -370,9 +373,9 @@ describe('two server instances on one database file', () => {
               'opening',
               'opening',
             ]);
-            // Each is in its purchase, which runs without yielding until it waits for the lock; a
-            // moment lets both get there even on a busy machine (they wait up to 5 s).
-            await new Promise((resolve) => setTimeout(resolve, 200));
+            // Each is in its purchase, which runs without yielding until it waits for the lock:
+            // let go once both wait there.
+            await untilAllWaitForLock(buyers.map((side) => side.pid));
           } finally {
             db.exec('ROLLBACK');
           }

@@ -3,9 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildServer, type AppServer } from './app';
+import { ApiPaths } from '../src/services/paths';
+import type { AppServer } from './app';
 import { pictureCacheControl } from './images';
 import { vipPictureName } from './seed/membership';
+import { buildTestServer, signedForm } from './testing/harness';
+
+/** @fastify/compress leaves answers under this many bytes as they are. */
+const COMPRESSION_THRESHOLD = 1024;
 
 const YEAR = 'public, max-age=31536000, immutable';
 
@@ -29,7 +34,7 @@ describe.each([
       root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
       fs.writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
     }
-    server = await buildServer({ dbPath: ':memory:', webRoot: root });
+    server = await buildTestServer({ dbPath: ':memory:', webRoot: root });
     // A goods picture of the seeded mall, well over the size worth compressing.
     svg = server.db
       .prepare(
@@ -91,16 +96,19 @@ describe.each([
   it('sends API answers uncompressed, whatever the browser takes', async () => {
     const api = await server.app.inject({
       method: 'POST',
-      url: '/api/app/home/navigations',
+      url: `/api${ApiPaths.queryGoods}`,
       headers: {
         host: 'localhost:8080',
         'accept-encoding': 'br, gzip',
         'content-type': 'application/x-www-form-urlencoded',
       },
-      payload: 'x=1',
+      payload: signedForm(server.settings, { page: 1, pageSize: 20 }),
     });
+    expect(JSON.parse(api.payload)).toMatchObject({ code: '0000' });
+    // Over the size the compression plugin leaves alone (its threshold, 1 KiB), so only the
+    // route's own setting keeps it plain.
+    expect(api.rawPayload.length).toBeGreaterThan(COMPRESSION_THRESHOLD);
     expect(api.headers['content-encoding']).toBeUndefined();
-    expect(JSON.parse(api.payload)).toHaveProperty('code');
   });
 });
 

@@ -3,12 +3,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer, type AppServer } from './app';
+import type { AppServer } from './app';
 import { Codes } from './http/envelope';
 import { FOREIGN_ORIGIN_MSG } from './http/gate';
 import { SANDBOX_KEY_HEADER } from './sandboxKey';
 import { defaultSettings } from './settings';
-import { startTestServer, type TestServer } from './testing/harness';
+import { buildTestServer, startTestServer, type TestServer } from './testing/harness';
 
 // Who may talk to the server: only requests that name it by its own names, and, for calls that
 // act, only pages of its own origins (or the listed ones).
@@ -28,7 +28,7 @@ afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 describe('the host gate', () => {
   let server: AppServer;
   beforeAll(async () => {
-    server = await buildServer({
+    server = await buildTestServer({
       dbPath: ':memory:',
       webRoot: root,
       port: 8080,

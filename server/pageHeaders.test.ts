@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CZB_SCRIPT } from '../src/services/contract/webPages';
-import { buildServer, type AppServer } from './app';
+import type { AppServer } from './app';
+import { buildTestServer } from './testing/harness';
 
 // The security headers of the pages, and the nonces of their inline elements.
 
@@ -31,7 +32,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'index.html'), INDEX_HTML);
   fs.mkdirSync(path.join(root, '_server'));
   fs.writeFileSync(path.join(root, '_server', 'drawing.js'), FAKE_DRAWING);
-  server = await buildServer({ dbPath: ':memory:', webRoot: root, port: 8080, sandbox: true });
+  server = await buildTestServer({ dbPath: ':memory:', webRoot: root, port: 8080, sandbox: true });
 });
 
 afterAll(async () => {

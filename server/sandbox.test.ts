@@ -58,22 +58,6 @@ describe('sandbox/clock', () => {
     });
   });
 
-  it('answers the time without moving it for 0 seconds', async () => {
-    const first = (await moveClock(0)).obj.now;
-    const second = (await moveClock(0)).obj.now;
-    expect(second - first).toBeGreaterThanOrEqual(0);
-    expect(second - first).toBeLessThan(5_000);
-  });
-
-  it.each([['-1'], ['1.5'], ['soon'], [''], [String(400 * DAY_SECONDS + 1)]])(
-    'refuses %p seconds: time never runs back, nor leaps past 400 days at once',
-    async (seconds) => {
-      const before = server.settings.now();
-      expect(await moveClock(seconds)).toMatchObject({ code: Codes.badInput });
-      expect(server.settings.now() - before).toBeLessThan(5_000);
-    },
-  );
-
   it('says how far one move may go, and moves 400 days in one call', async () => {
     expect(await moveClock(401 * DAY_SECONDS)).toEqual({
       code: Codes.badInput,
@@ -99,6 +83,29 @@ describe('sandbox/clock', () => {
     expect(answer).toEqual({ code: Codes.refused, msg: '缺少沙盒密钥或密钥错误', obj: null });
     expect(server.settings.now() - before).toBeLessThan(5_000);
   });
+});
+
+describe('sandbox/clock on a machine clock that stands still', () => {
+  // Only the sandbox moves this server's time, so what it answers can be checked exactly.
+  const STILL = Date.now();
+
+  beforeEach(async () => {
+    server = await startTestServer({ now: () => STILL });
+  });
+
+  it('answers the time without moving it for 0 seconds', async () => {
+    expect((await moveClock(0)).obj.now).toBe(STILL);
+    expect((await moveClock(0)).obj.now).toBe(STILL);
+    expect(server.settings.now()).toBe(STILL);
+  });
+
+  it.each([['-1'], ['1.5'], ['soon'], [''], [String(400 * DAY_SECONDS + 1)]])(
+    'refuses %p seconds: time never runs back, nor leaps past 400 days at once',
+    async (seconds) => {
+      expect(await moveClock(seconds)).toMatchObject({ code: Codes.badInput });
+      expect(server.settings.now()).toBe(STILL);
+    },
+  );
 });
 
 describe('the sandbox key', () => {

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer, type AppServer } from './app';
+import type { AppServer } from './app';
 import { cookiesOf, scriptSafeJson, windowOf } from './servedPage';
+import { buildTestServer } from './testing/harness';
 
 // The server's half of the served home page, with a stand-in for the app's drawing bundle: it
 // draws what it was asked (screen, window, the first tab's name from the answers) into a <p>, so
@@ -34,7 +35,11 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'index.html'), indexHtml);
   fs.mkdirSync(path.join(root, '_server'));
   fs.writeFileSync(path.join(root, '_server', 'drawing.js'), FAKE_DRAWING);
-  server = await buildServer({ dbPath: ':memory:', webRoot: root, now: () => 1_800_000_000_000 });
+  server = await buildTestServer({
+    dbPath: ':memory:',
+    webRoot: root,
+    now: () => 1_800_000_000_000,
+  });
 });
 
 afterAll(async () => {

@@ -3,7 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildServer, webCacheControl, type AppServer } from './app';
+import { ApiPaths } from '../src/services/paths';
+import { webCacheControl, type AppServer } from './app';
+import { buildTestServer, signedForm } from './testing/harness';
+
+/** @fastify/compress leaves answers under this many bytes as they are. */
+const COMPRESSION_THRESHOLD = 1024;
 
 // A web build as the export lays it out: hashed scripts and pictures, one index.html.
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -23,7 +28,7 @@ beforeAll(async () => {
   write('index.html', indexHtml);
   write(SCRIPT, scriptText);
   write(PICTURE, Buffer.alloc(64, 1));
-  server = await buildServer({ dbPath: ':memory:', webRoot: root });
+  server = await buildTestServer({ dbPath: ':memory:', webRoot: root });
 });
 
 afterAll(async () => {
@@ -88,16 +93,19 @@ describe('the served web build', () => {
     );
     const api = await server.app.inject({
       method: 'POST',
-      url: '/api/app/home/navigations',
+      url: `/api${ApiPaths.queryGoods}`,
       headers: {
         host: 'localhost:8080',
         'accept-encoding': 'br, gzip',
         'content-type': 'application/x-www-form-urlencoded',
       },
-      payload: 'x=1',
+      payload: signedForm(server.settings, { page: 1, pageSize: 20 }),
     });
+    expect(JSON.parse(api.payload)).toMatchObject({ code: '0000' });
+    // Over the size the compression plugin leaves alone (its threshold, 1 KiB), so only the
+    // route's own setting keeps it plain.
+    expect(api.rawPayload.length).toBeGreaterThan(COMPRESSION_THRESHOLD);
     expect(api.headers['content-encoding']).toBeUndefined();
-    expect(JSON.parse(api.payload)).toHaveProperty('code');
   });
 });
 

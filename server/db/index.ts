@@ -34,10 +34,15 @@ export function cachePreparedStatements(db: DB, size = STATEMENT_CACHE_SIZE): DB
   return db;
 }
 
-/** Opens (creating when new) the database and brings its schema up to date. */
-export function openDatabase(file: string, now: () => number): DB {
+/**
+ * Opens (creating when new) the database and brings its schema up to date. An in-memory database
+ * may start as a copy of `image` (what `db.serialize()` gave) instead of empty.
+ */
+export function openDatabase(file: string, now: () => number, image?: Buffer): DB {
+  if (image && file !== ':memory:')
+    throw new Error('only an in-memory database starts from an image');
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = cachePreparedStatements(new Database(file));
+  const db = cachePreparedStatements(new Database(image ?? file));
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db, now);

@@ -5,6 +5,7 @@ import type { Envelope } from '../http/envelope';
 import { SANDBOX_KEY_HEADER } from '../sandboxKey';
 import { digest, signingString } from '../http/signature';
 import type { ServerSettings } from '../settings';
+import { imageFor } from './seededImage';
 
 export interface SentCode {
   mobile: string;
@@ -49,12 +50,40 @@ export interface SignOptions {
   sandboxKey?: string;
 }
 
+/** A form body signed as the app signs it (the Android key), by the server's clock. */
+export function signedForm(
+  settings: ServerSettings,
+  fields: Record<string, string | number | undefined> = {},
+  options: SignOptions = {},
+): string {
+  const form: Record<string, string> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== '') form[name] = String(value);
+  }
+  form.timestamp = String(options.timestampSeconds ?? Math.round(settings.now() / 1000));
+  form.appKey = options.appKey ?? settings.appKeys[1].key;
+  form.version = '1.0.0';
+  const secret = settings.appKeys.find((k) => k.key === form.appKey)?.secret ?? 'x';
+  form.sign = digest(signingString(form, secret));
+  const body = new URLSearchParams(form);
+  options.tamper?.(body);
+  return body.toString();
+}
+
+/**
+ * `buildServer` for tests: an in-memory database on the server's own clock starts as a copy of
+ * the run's seeded image (when there is one) instead of seeding anew.
+ */
+export function buildTestServer(overrides: Partial<ServerSettings> = {}): Promise<AppServer> {
+  return buildServer(overrides, { dbImage: imageFor(overrides) });
+}
+
 /** The local server on a random port with a fresh in-memory database. */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
 ): Promise<TestServer> {
   const outbox: SentCode[] = [];
-  const server = await buildServer({
+  const server = await buildTestServer({
     dbPath: ':memory:',
     port: 0,
     host: '127.0.0.1',
@@ -65,22 +94,9 @@ export async function startTestServer(
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
-  const key = server.settings.appKeys[1];
 
-  const signed: TestServer['signed'] = (fields = {}, options = {}) => {
-    const form: Record<string, string> = {};
-    for (const [name, value] of Object.entries(fields)) {
-      if (value !== undefined && value !== '') form[name] = String(value);
-    }
-    form.timestamp = String(options.timestampSeconds ?? Math.round(server.settings.now() / 1000));
-    form.appKey = options.appKey ?? key.key;
-    form.version = '1.0.0';
-    const secret = server.settings.appKeys.find((k) => k.key === form.appKey)?.secret ?? 'x';
-    form.sign = digest(signingString(form, secret));
-    const body = new URLSearchParams(form);
-    options.tamper?.(body);
-    return body.toString();
-  };
+  const signed: TestServer['signed'] = (fields, options) =>
+    signedForm(server.settings, fields, options);
 
   const post: TestServer['post'] = async (path, body, headers = {}) => {
     const response = await fetch(`${url}/api/${path}`, {

@@ -84,7 +84,8 @@ async function main() {
   }
 
   const lines = readline.createInterface({ input: process.stdin });
-  fs.writeSync(1, 'ready\n');
+  // Its process id: the parent watches it wait for the database's lock.
+  fs.writeSync(1, `ready ${process.pid}\n`);
   for await (const line of lines) {
     const [goodsId, accessToken] = line.split(' ');
     const answer =

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { connectStore } from '../../services/storeBridge';
@@ -72,10 +72,8 @@ it('sets the default with only the id and the flag, and deletes after confirmati
   expect(screen.getByText('确认要执行删除操作吗？')).toBeTruthy();
   expect(server.sent('/address/user/remove')).toEqual([]);
   await act(async () => fireEvent.press(screen.getByText('确认')));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  });
+  // The removal, then the list read again: done once the row has gone.
+  await waitFor(() => expect(screen.queryByTestId('address-row')).toBeNull());
   expect(server.sent('/address/user/remove')).toEqual([{ accessToken: 'tok', id: 5 }]);
   expect(toasts).toEqual(['修改成功', '删除成功']);
-  expect(screen.queryByTestId('address-row')).toBeNull();
 });

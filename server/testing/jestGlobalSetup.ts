@@ -1,0 +1,5 @@
+import { writeSeededImage } from './seededImage';
+
+export default function globalSetup(): void {
+  writeSeededImage();
+}

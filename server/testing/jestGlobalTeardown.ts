@@ -1,0 +1,5 @@
+import { removeSeededImage } from './seededImage';
+
+export default function globalTeardown(): void {
+  removeSeededImage();
+}
