@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 
 import { ApiPaths } from '../src/services/paths';
 import { webCacheControl, type AppServer } from './app';
-import { buildTestServer, signedForm } from './testing/harness';
+import { buildTestServer, injectSigned } from './testing/harness';
 
 /** @fastify/compress leaves answers under this many bytes as they are. */
 const COMPRESSION_THRESHOLD = 1024;
@@ -91,16 +91,12 @@ describe('the served web build', () => {
     expect((await get('/_expo/static/js/web/index-ffffffffffffffffffff.js', 'br')).statusCode).toBe(
       404,
     );
-    const api = await server.app.inject({
-      method: 'POST',
-      url: `/api${ApiPaths.queryGoods}`,
-      headers: {
-        host: 'localhost:8080',
-        'accept-encoding': 'br, gzip',
-        'content-type': 'application/x-www-form-urlencoded',
-      },
-      payload: signedForm(server.settings, { page: 1, pageSize: 20 }),
-    });
+    const api = await injectSigned(
+      server,
+      ApiPaths.queryGoods,
+      { page: 1, pageSize: 20 },
+      { 'accept-encoding': 'br, gzip' },
+    );
     expect(JSON.parse(api.payload)).toMatchObject({ code: '0000' });
     // Over the size the compression plugin leaves alone (its threshold, 1 KiB), so only the
     // route's own setting keeps it plain.

@@ -74,6 +74,25 @@ export function signedForm(
  * `buildServer` for tests: an in-memory database on the server's own clock starts as a copy of
  * the run's seeded image (when there is one) instead of seeding anew.
  */
+/** A signed form POST to an API path of a server built in the test, as the app sends it. */
+export function injectSigned(
+  server: AppServer,
+  apiPath: string,
+  fields: Record<string, string | number | undefined> = {},
+  headers: Record<string, string> = {},
+) {
+  return server.app.inject({
+    method: 'POST',
+    url: `/api${apiPath}`,
+    headers: {
+      host: 'localhost:8080',
+      'content-type': 'application/x-www-form-urlencoded',
+      ...headers,
+    },
+    payload: signedForm(server.settings, fields),
+  });
+}
+
 export function buildTestServer(overrides: Partial<ServerSettings> = {}): Promise<AppServer> {
   return buildServer(overrides, { dbImage: imageFor(overrides) });
 }
